@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_SERVER_URL?: string
+  readonly VITE_WEB_ORIGIN?: string
+  readonly VITE_LIVE_SHARE_URL?: string
+  readonly VITE_PLATFORM?: string
+}

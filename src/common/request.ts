@@ -1,0 +1,130 @@
+import { networkTimeout } from '../pages'
+import { platform } from '../platform'
+import { hideTitleLoading, stopPullDown } from '../runtime/stack'
+import { buildQuery, type QueryValue } from '../runtime/query'
+import { configMsg } from './config'
+import { isObject } from './envelopes'
+import { endSession } from './session-gate'
+import { TOKEN_KEY } from './storage-keys'
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  headers?: Record<string, string>
+}
+
+export const NO_ANSWER_TEXT = '服务器异常,请重试'
+
+export class RequestFailed extends Error {
+  constructor(override readonly cause: unknown) {
+    super('no answer')
+    this.name = 'RequestFailed'
+  }
+}
+
+/** Header names compare without regard to case, so a caller's "content-type" replaces the standing one. */
+function mergeHeaders(...layers: (Record<string, string> | undefined)[]): Record<string, string> {
+  const byLowerName = new Map<string, [string, string]>()
+  for (const layer of layers) {
+    for (const [name, value] of Object.entries(layer ?? {})) byLowerName.set(name.toLowerCase(), [name, value])
+  }
+  return Object.fromEntries(byLowerName.values())
+}
+
+function standingHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' }
+  const token = platform.secureStorage.get<string>(TOKEN_KEY)
+  if (typeof token === 'string' && token !== '') headers['X-Authority-Token'] = token
+  return headers
+}
+
+function noAnswer(cause: unknown): never {
+  stopPullDown()
+  hideTitleLoading()
+  platform.feedback.hideLoading()
+  platform.feedback.toast({ title: NO_ANSWER_TEXT, icon: 'none', duration: 1000 })
+  throw new RequestFailed(cause)
+}
+
+/**
+ * The one road to the application server (`$http`). Completes with the answer body whatever the
+ * HTTP status; fails after the fixed toast when no readable answer arrives; never settles when the
+ * server says the session has ended, because the session gate has taken over.
+ */
+export async function getRequest<T = unknown>({ url, method = 'POST', data, headers }: RequestOptions): Promise<T> {
+  const verb = method.toUpperCase()
+  let address = configMsg.url_config + url
+  let body: string | undefined
+  if (verb === 'GET') {
+    const query = data ? buildQuery(data as Record<string, QueryValue>) : ''
+    if (query) address += (address.includes('?') ? '&' : '?') + query
+  } else {
+    body = JSON.stringify({ ...(data ?? {}) })
+  }
+  let text: string
+  try {
+    const res = await platform.http.request({
+      url: address,
+      method: verb,
+      headers: mergeHeaders(standingHeaders(), headers),
+      body,
+      timeout: networkTimeout.request,
+    })
+    text = res.text
+  } catch (err) {
+    return noAnswer(err)
+  }
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(text)
+  } catch (err) {
+    return noAnswer(err)
+  }
+  // An answer that is not a record (a proxy's page, an empty body) is as good as none.
+  if (!isObject(parsed)) return noAnswer(new Error('not a record'))
+  if (parsed.message === 'not login') {
+    endSession()
+    return new Promise<T>(() => undefined)
+  }
+  return parsed as T
+}
+
+export const $http = getRequest
+
+/**
+ * A request outside the session: no standing headers, no token and no session gate; a lost or
+ * unreadable answer gives undefined and shows nothing.
+ */
+export async function directRequest({
+  url,
+  method = 'POST',
+  data,
+  form = false,
+}: {
+  url: string
+  method?: string
+  data?: Record<string, QueryValue>
+  form?: boolean
+}): Promise<unknown> {
+  const verb = method.toUpperCase()
+  let address = configMsg.url_config + url
+  let body: string | undefined
+  const headers: Record<string, string> = {}
+  if (verb === 'GET') {
+    const query = data ? buildQuery(data) : ''
+    if (query) address += (address.includes('?') ? '&' : '?') + query
+  } else if (form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded'
+    body = buildQuery(data ?? {})
+  } else {
+    headers['Content-Type'] = 'application/json;charset=utf-8'
+    body = JSON.stringify({ ...(data ?? {}) })
+  }
+  try {
+    const res = await platform.http.request({ url: address, method: verb, headers, body, timeout: networkTimeout.request })
+    return JSON.parse(res.text) as unknown
+  } catch {
+    return undefined
+  }
+}

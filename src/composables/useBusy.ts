@@ -1,0 +1,38 @@
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { onSessionEnded } from '../common/session-gate'
+
+/**
+ * Guards a one-shot action: taps are ignored while it runs, and after `hold()` (a success that
+ * will move on) until the screen leaves. A call taken by the session gate releases the guard.
+ */
+export function useBusy() {
+  const busy = ref(false)
+  let held = false
+
+  const release = () => {
+    held = false
+    busy.value = false
+  }
+  const off = onSessionEnded(release)
+  if (getCurrentInstance()) onUnmounted(off)
+
+  async function run<T>(action: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined
+    busy.value = true
+    try {
+      return await action()
+    } finally {
+      if (!held) busy.value = false
+    }
+  }
+
+  return {
+    busy,
+    run,
+    hold() {
+      held = true
+      busy.value = true
+    },
+    release,
+  }
+}

@@ -1,0 +1,218 @@
+import {
+  NoAnswerError,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpUpload,
+  type KeyValueStorage,
+  type ModalOptions,
+  type ModalResult,
+  type Platform,
+  type PlatformName,
+  type ShareMessage,
+  type ToastOptions,
+} from '../types'
+
+export function memoryStorage(): KeyValueStorage & { raw: Map<string, string> } {
+  const raw = new Map<string, string>()
+  const read = <T>(key: string): T | undefined => {
+    const text = raw.get(key)
+    if (text === undefined) return undefined
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      return undefined
+    }
+  }
+  return {
+    raw,
+    get: read,
+    set: (key, value) => void raw.set(key, JSON.stringify(value === undefined ? null : value)),
+    remove: (key) => void raw.delete(key),
+    getAsync: async <T>(key: string) => read<T>(key),
+  }
+}
+
+/** What a scripted route answers: a body (sent as JSON with status 200), a full response, or no answer. */
+export type FakeAnswer = unknown | { status: number; text: string } | typeof NO_ANSWER
+export const NO_ANSWER = Symbol('no answer')
+
+export interface RecordedRequest extends HttpRequest {
+  path: string
+  query: string
+  json: unknown
+}
+
+type Route = (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>
+
+function isRawResponse(v: unknown): v is HttpResponse {
+  return typeof v === 'object' && v !== null && 'status' in v && 'text' in v && Object.keys(v).length === 2
+}
+
+export class FakeHttp {
+  readonly requests: RecordedRequest[] = []
+  readonly uploads: HttpUpload[] = []
+  private routes = new Map<string, Route[]>()
+  private fallback: Route = () => ({ status: 0, message: '', data: null })
+  uploadAnswer: () => HttpResponse | Promise<HttpResponse> = () => ({ status: 200, text: '{}' })
+
+  /** Answers every request to `path` (without query) with `answer`, until replaced. */
+  on(path: string, answer: Route | FakeAnswer): this {
+    this.routes.set(path, [typeof answer === 'function' ? (answer as Route) : () => answer])
+    return this
+  }
+
+  /** Answers the next request to `path` once, then falls back to the standing answer. */
+  once(path: string, answer: Route | FakeAnswer): this {
+    const list = this.routes.get(path) ?? []
+    list.unshift(typeof answer === 'function' ? (answer as Route) : () => answer)
+    ;(list[0] as Route & { once?: boolean }).once = true
+    this.routes.set(path, list)
+    return this
+  }
+
+  /** A request whose answer the test gives later: returns the resolver. */
+  defer(path: string): { answer(body: unknown): void; drop(): void } {
+    let resolve!: (v: FakeAnswer) => void
+    const gate = new Promise<FakeAnswer>((r) => (resolve = r))
+    this.once(path, () => gate)
+    return { answer: (body) => resolve(body), drop: () => resolve(NO_ANSWER) }
+  }
+
+  otherwise(route: Route): this {
+    this.fallback = route
+    return this
+  }
+
+  to(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path)
+  }
+
+  last(path?: string): RecordedRequest | undefined {
+    const list = path ? this.to(path) : this.requests
+    return list[list.length - 1]
+  }
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const [pathPart, query = ''] = req.url.split('?', 2) as [string, string?]
+    const path = pathPart.replace(/^https?:\/\/[^/]+/, '')
+    let json: unknown
+    try {
+      json = req.body === undefined ? undefined : JSON.parse(req.body)
+    } catch {
+      json = req.body
+    }
+    const recorded: RecordedRequest = { ...req, path, query, json }
+    this.requests.push(recorded)
+    const list = this.routes.get(path)
+    let route: Route = this.fallback
+    if (list && list.length) {
+      route = list[0]
+      if ((route as Route & { once?: boolean }).once) list.shift()
+    }
+    const answer = await route(recorded)
+    if (answer === NO_ANSWER) {
+      // The real client gives up after its time-out; the fake waits for the same time.
+      await new Promise((r) => setTimeout(r, req.timeout))
+      throw new NoAnswerError('timeout')
+    }
+    if (isRawResponse(answer)) return answer
+    return { status: 200, text: JSON.stringify(answer) }
+  }
+
+  async upload(req: HttpUpload): Promise<HttpResponse> {
+    this.uploads.push(req)
+    return this.uploadAnswer()
+  }
+}
+
+export interface FakePlatform extends Platform {
+  http: FakeHttp
+  storage: ReturnType<typeof memoryStorage>
+  secureStorage: ReturnType<typeof memoryStorage>
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  /** How the next modals are answered (confirm by default). */
+  modalAnswers: ModalResult[]
+  loading: { visible: boolean; title: string; mask: boolean }
+  opened: { kind: 'system' | 'browser' | 'webView'; url: string }[]
+  shared: ShareMessage[]
+  clipboardText: string
+  fullscreen: boolean
+  quitCalls: number
+  hash: string
+  setPlatformName(name: PlatformName): void
+  pressBack(): void
+}
+
+export function createFakePlatform(name: PlatformName = 'android'): FakePlatform {
+  let platformName = name
+  const backHandlers = new Set<() => void>()
+  const popHandlers = new Set<() => void>()
+  const fake: FakePlatform = {
+    storage: memoryStorage(),
+    secureStorage: memoryStorage(),
+    http: new FakeHttp(),
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    loading: { visible: false, title: '', mask: false },
+    opened: [],
+    shared: [],
+    clipboardText: '',
+    fullscreen: false,
+    quitCalls: 0,
+    hash: '',
+    setPlatformName: (n) => void (platformName = n),
+    pressBack: () => backHandlers.forEach((h) => h()),
+    feedback: {
+      toast(options) {
+        if (!options.title) return
+        fake.loading.visible = false
+        fake.toasts.push({ icon: 'success', duration: 1500, mask: false, ...options })
+      },
+      hideToast: () => undefined,
+      showLoading({ title = '', mask = false } = {}) {
+        fake.loading = { visible: true, title, mask }
+      },
+      hideLoading() {
+        fake.loading.visible = false
+      },
+      async modal(options) {
+        fake.modals.push(options)
+        return fake.modalAnswers.shift() ?? { confirm: true, cancel: false }
+      },
+    },
+    device: {
+      platform: () => platformName,
+      statusBarHeight: () => 20,
+      hasNotch: () => false,
+      vendor: () => 'fake',
+    },
+    app: {
+      version: async () => '1.1.0',
+      openSystem: async (url) => void fake.opened.push({ kind: 'system', url }),
+      openBrowser: async (url) => void fake.opened.push({ kind: 'browser', url }),
+      quit: () => void fake.quitCalls++,
+      setFullscreen: (on) => void (fake.fullscreen = on),
+      lockOrientation: () => undefined,
+      onBackButton(handler) {
+        backHandlers.add(handler)
+        return () => backHandlers.delete(handler)
+      },
+    },
+    clipboard: { setText: async (text) => void (fake.clipboardText = text) },
+    webView: { open: (url) => void fake.opened.push({ kind: 'webView', url }) },
+    address: {
+      read: () => fake.hash,
+      replace: (hash) => void (fake.hash = hash),
+      push: (hash) => void (fake.hash = hash),
+      back: () => popHandlers.forEach((h) => h()),
+      onPop(handler) {
+        popHandlers.add(handler)
+        return () => popHandlers.delete(handler)
+      },
+    },
+    share: { share: async (message) => void fake.shared.push(message) },
+  }
+  return fake
+}

@@ -1,0 +1,157 @@
+// What the screens need of the phone. Screens and shared modules reach the device only through these.
+
+/** JSON values by key; a stored value that is not valid JSON reads as nothing. */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** The one asynchronous read, used at launch. */
+  getAsync<T = unknown>(key: string): Promise<T | undefined>
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  /** Already serialised: JSON text or form-encoded text. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpUpload {
+  url: string
+  file: Blob
+  /** The form field that carries the file. */
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+  headers?: Record<string, string>
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+/** Raised when no answer arrived (network down, refused, time-out); an HTTP error status is an answer. */
+export class NoAnswerError extends Error {
+  constructor(readonly reason: 'timeout' | 'network', message: string = reason) {
+    super(message)
+    this.name = 'NoAnswerError'
+  }
+}
+
+export interface HttpClient {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: HttpUpload): Promise<HttpResponse>
+}
+
+export type ToastIcon = 'success' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+  /** A tap outside closes the dialog as a cancel; off unless asked for. */
+  closeOnClickOverlay?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Feedback {
+  /** A toast takes the place of a visible loading indicator. */
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  /** Hides the loading indicator only; a toast shown meanwhile stays. */
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+}
+
+export type PlatformName = 'ios' | 'android'
+
+export interface DeviceInfo {
+  platform(): PlatformName
+  statusBarHeight(): number
+  hasNotch(): boolean
+  vendor(): string
+}
+
+export type Orientation = 'portrait' | 'landscape'
+
+export interface AppRuntime {
+  version(): Promise<string>
+  /** Hand a URL to the system (iOS). */
+  openSystem(url: string): Promise<void>
+  /** Open a URL in the system browser (Android). */
+  openBrowser(url: string): Promise<void>
+  quit(): void
+  setFullscreen(on: boolean): void
+  lockOrientation(orientation: Orientation): void
+  /** The hardware back key; returns a function that removes the listener. */
+  onBackButton(handler: () => void): () => void
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>
+}
+
+export interface InAppWebView {
+  /** Opens an http(s) address in a view with no access to the application's bridge. */
+  open(url: string): void
+}
+
+/** The address bar that mirrors the top screen, so reloads, links and the browser's back button work. */
+export interface AddressBar {
+  /** The current location hash without "#", e.g. "/pages/view/login?offline=YES". */
+  read(): string
+  replace(hash: string): void
+  push(hash: string): void
+  back(): void
+  /** The user went back in the address history. */
+  onPop(handler: () => void): () => void
+}
+
+export type ShareProvider = 'weixin' | 'qq'
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+export interface ShareMessage {
+  provider: ShareProvider
+  scene?: ShareScene
+  title: string
+  summary: string
+  href: string
+  imageUrl?: string
+}
+
+export interface ShareService {
+  /** Completes when the share service reports success; fails otherwise. */
+  share(message: ShareMessage): Promise<void>
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  /** For the session token and the user record. */
+  secureStorage: KeyValueStorage
+  http: HttpClient
+  feedback: Feedback
+  device: DeviceInfo
+  app: AppRuntime
+  clipboard: Clipboard
+  webView: InAppWebView
+  address: AddressBar
+  share: ShareService
+}

@@ -1,0 +1,64 @@
+import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Feedback } from '../types'
+
+type ToastHandle = ReturnType<typeof showToast>
+
+allowMultipleToast(true)
+
+let loading: ToastHandle | undefined
+let toast: ToastHandle | undefined
+
+export const vantFeedback: Feedback = {
+  toast({ title, icon = 'success', duration = 1500, mask = false }) {
+    if (!title) return
+    loading?.close()
+    loading = undefined
+    toast?.close()
+    toast = showToast({
+      message: title,
+      type: icon === 'success' ? 'success' : 'text',
+      duration,
+      forbidClick: mask,
+      overlay: mask,
+      overlayStyle: mask ? { background: 'transparent' } : undefined,
+      className: 'qm-toast',
+    })
+  },
+  hideToast() {
+    toast?.close()
+    toast = undefined
+  },
+  showLoading({ title = '', mask = false } = {}) {
+    loading?.close()
+    loading = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'qm-loading' })
+  },
+  hideLoading() {
+    loading?.close()
+    loading = undefined
+  },
+  async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, closeOnClickOverlay = false }) {
+    const options = {
+      title,
+      message: content,
+      confirmButtonText: confirmText,
+      cancelButtonText: cancelText,
+      closeOnClickOverlay,
+      confirmButtonColor: '#002B80',
+      className: 'qm-modal',
+    }
+    try {
+      await (showCancel ? showConfirmDialog(options) : showDialog(options))
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+  loading = undefined
+  toast = undefined
+}

@@ -1,0 +1,44 @@
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { SCREEN_KEY, type ScreenHooks, type ScreenInstance } from './screen'
+
+/** The screen the calling component belongs to, or null outside a screen. */
+export function currentScreen(): ScreenInstance | null {
+  return getCurrentInstance() ? inject(SCREEN_KEY, null) : null
+}
+
+function register<K extends keyof ScreenHooks>(name: K, hook: ScreenHooks[K][number]): void {
+  const screen = currentScreen()
+  if (!screen) {
+    console.warn(`on${name} used outside a screen`)
+    return
+  }
+  const list = screen.hooks[name] as ScreenHooks[K][number][]
+  list.push(hook)
+  // A component that leaves before its screen closes takes its hooks with it.
+  onUnmounted(() => {
+    const at = list.indexOf(hook)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+export const onScreenLoad = (hook: ScreenHooks['load'][number]) => register('load', hook)
+export const onScreenShow = (hook: ScreenHooks['show'][number]) => register('show', hook)
+export const onScreenHide = (hook: ScreenHooks['hide'][number]) => register('hide', hook)
+export const onScreenClose = (hook: ScreenHooks['close'][number]) => register('close', hook)
+export const onPullDown = (hook: ScreenHooks['pullDown'][number]) => register('pullDown', hook)
+export const onReachBottom = (hook: ScreenHooks['reachBottom'][number]) => register('reachBottom', hook)
+export const onPageScroll = (hook: ScreenHooks['pageScroll'][number]) => register('pageScroll', hook)
+export const onTitleButton = (hook: ScreenHooks['titleButton'][number]) => register('titleButton', hook)
+export const onBack = (hook: ScreenHooks['back'][number]) => register('back', hook)
+
+/** Screen-scoped title bar and pull-down controls, acting on the caller's own screen. */
+export function useScreen() {
+  const screen = currentScreen()
+  return {
+    screen,
+    setTitle: (text: string) => void (screen && (screen.title.value = text)),
+    showTitleLoading: () => void (screen && (screen.titleLoading.value = true)),
+    hideTitleLoading: () => void (screen && (screen.titleLoading.value = false)),
+    stopPullDown: () => void (screen && (screen.refreshing.value = false)),
+  }
+}

@@ -1,0 +1,20 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vite'
+
+const apiTarget = process.env.QEMLARA_API ?? 'http://127.0.0.1:5180'
+const apiPrefixes = ['/cas', '/mobile', '/elearning', '/mid', '/ru', '/check-update.json', '/__test', '/media', '/favicon.ico']
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 700,
+  },
+  server: {
+    // The dev server hands every server path to the demo server, so the app calls its own origin.
+    proxy: Object.fromEntries(apiPrefixes.map((p) => [p, { target: apiTarget, changeOrigin: true }])),
+  },
+})
