@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, resetServer, topScreen } from './browser'
+
+beforeEach(resetServer)
+
+describe('application shell', () => {
+  it('shows the four tabs in their colours and switches between them', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main' })
+    const tabs = page.locator('nav.tab-bar .tab-item')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '科普课程', '科普资讯', '我的'])
+    const colours = () => tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).color))
+    expect(await colours()).toEqual(['rgb(0, 43, 128)', 'rgb(127, 131, 147)', 'rgb(127, 131, 147)', 'rgb(127, 131, 147)'])
+    expect(await page.locator('nav.tab-bar').evaluate((e) => getComputedStyle(e).height)).toBe('50px')
+
+    await tabs.nth(2).click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('pages/tabBar/information/information')
+    expect((await colours())[2]).toBe('rgb(0, 43, 128)')
+    expect(page.url()).toContain('#/pages/tabBar/information/information')
+  })
+
+  it('opens the screen a hash path names, and the browser back button goes back', async () => {
+    const page = await openApp({ hash: '/pages/view/personal/clause/clause-agreement' })
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('pages/view/personal/clause/clause-agreement')
+    await expect.poll(() => topScreen(page).locator('.title-bar').textContent()).toContain('用户协议')
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/view/personal/clause/clause-privacy'
+    })
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('pages/view/personal/clause/clause-privacy')
+    await page.goBack()
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('pages/view/personal/clause/clause-agreement')
+  })
+})

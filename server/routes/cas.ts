@@ -1,0 +1,162 @@
+import { createHash, generateKeyPairSync, randomInt } from 'node:crypto'
+import forge from 'node-forge'
+import { rest, restFail } from '../reply'
+import type { Reply } from '../reply'
+import type { Ctx, Router } from '../router'
+import { randomToken, remember } from '../state'
+import type { State, User } from '../state'
+
+/** Failed attempts for one account text after which a captcha is required. */
+export const CAPTCHA_AFTER_FAILURES = 3
+const MAX_OPEN_CAPTCHAS = 1000
+const CAPTCHA_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
+
+export interface UserRecord {
+  id: number
+  acct: string
+  name: string
+  nickname: string
+  avatar: string
+  mobile: string
+  email: string
+  midToken: string
+  authToken: string
+  loginSuccess: boolean
+}
+
+export function userRecord(user: User, authToken: string): UserRecord {
+  return {
+    id: user.id,
+    acct: user.acct,
+    name: user.name,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    mobile: user.mobile,
+    email: user.email,
+    midToken: user.midToken,
+    authToken,
+    loginSuccess: true,
+  }
+}
+
+interface Credential {
+  acct: string
+  password: string
+}
+
+function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+function newCaptcha(state: State): string {
+  const token = randomToken()
+  let text = ''
+  for (let i = 0; i < 4; i++) text += CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]
+  remember(state.captchas, token, text, MAX_OPEN_CAPTCHAS)
+  state.lastCaptcha = { token, text }
+  return token
+}
+
+function refusal(state: State, message: string, reason: string, needCaptcha: boolean): Reply {
+  return {
+    json: restFail(message, {
+      loginSuccess: false,
+      needValidateCode: needCaptcha ? 1 : 0,
+      loginToken: needCaptcha ? newCaptcha(state) : '',
+      reason,
+    }),
+  }
+}
+
+function str(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined
+}
+
+function captchaSvg(text: string): string {
+  const glyphs = [...text]
+    .map((ch, i) => {
+      const x = 14 + i * 22
+      const y = 28 + randomInt(-4, 5)
+      const turn = randomInt(-20, 21)
+      return `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})">${ch}</text>`
+    })
+    .join('')
+  const lines = Array.from({ length: 3 }, () => {
+    const [x1, y1, x2, y2] = [randomInt(0, 30), randomInt(0, 40), randomInt(70, 100), randomInt(0, 40)]
+    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#9aa5b1" stroke-width="1"/>`
+  }).join('')
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40">' +
+    '<rect width="100" height="40" fill="#eef2f6"/>' +
+    lines +
+    `<g font-family="monospace" font-size="24" font-weight="bold" fill="#1f3a5f">${glyphs}</g>` +
+    '</svg>'
+  )
+}
+
+export function casRoutes(router: Router): void {
+  // One key pair for the life of this server; Node's own PKCS#1 v1.5 decryption is
+  // disabled on current releases, so the private half is handed to node-forge.
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
+  const spkiBase64 = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
+  const forgeKey = forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
+
+  function decryptCredential(credentials: string | undefined, digest: string | undefined): Credential | undefined {
+    if (!credentials || !digest || !BASE64.test(credentials)) return undefined
+    if (md5Hex(credentials) !== digest) return undefined
+    let parsed: unknown
+    try {
+      const plain = forgeKey.decrypt(forge.util.decode64(credentials), 'RSAES-PKCS1-V1_5')
+      parsed = JSON.parse(forge.util.decodeUtf8(plain))
+    } catch {
+      return undefined
+    }
+    if (typeof parsed !== 'object' || parsed === null) return undefined
+    const { acct, password } = parsed as Record<string, unknown>
+    if (typeof acct !== 'string' || typeof password !== 'string') return undefined
+    return { acct, password }
+  }
+
+  router.post('/cas/publicKey', () => ({ json: rest(spkiBase64) }))
+
+  router.post('/cas/login', (ctx: Ctx) => {
+    const { state, body } = ctx
+    const credential = decryptCredential(str(body.credentials), str(body.md5))
+    if (!credential) return refusal(state, '账号或密码错误', 'ERROR_PASSWORD', false)
+
+    const acct = credential.acct.trim()
+    const failures = state.loginFailures.get(acct) ?? 0
+    if (failures >= CAPTCHA_AFTER_FAILURES) {
+      const token = str(body.loginToken) ?? ''
+      const expected = state.captchas.get(token)
+      // A captcha answers one attempt, right or wrong, so it cannot be guessed at leisure.
+      state.captchas.delete(token)
+      const typed = (str(body.validateCode) ?? '').trim().toLowerCase()
+      if (expected === undefined || typed !== expected) {
+        return refusal(state, '验证码错误', 'ERROR_VALIDATE_CODE', true)
+      }
+    }
+
+    const user = acct === '' ? undefined : state.users.find((u) => u.acct === acct || u.mobile === acct || u.email === acct)
+    if (!user || user.passwordMd5 !== credential.password.toLowerCase()) {
+      const count = failures + 1
+      remember(state.loginFailures, acct, count, 10000)
+      return refusal(state, '账号或密码错误', 'ERROR_PASSWORD', count >= CAPTCHA_AFTER_FAILURES)
+    }
+
+    state.loginFailures.delete(acct)
+    return { json: rest(userRecord(user, state.issueToken(user))) }
+  })
+
+  router.prefix('GET', '/cas/validateCode/', (ctx: Ctx) => {
+    const text = ctx.state.captchas.get(ctx.tail)
+    if (text === undefined) return { status: 404, json: restFail('no such captcha') }
+    return { text: captchaSvg(text), contentType: 'image/svg+xml' }
+  })
+
+  router.post('/cas/logout', (ctx: Ctx) => {
+    if (ctx.token) ctx.state.expireTokens(ctx.token)
+    return { json: rest(null) }
+  })
+}

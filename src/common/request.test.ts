@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '../platform'
+import { createFakePlatform, NO_ANSWER, type FakePlatform } from '../platform/fake'
+import { startRuntime, switchTab, stackDepth, topScreen, navigateBack } from '../runtime/stack'
+import { directRequest, getRequest, RequestFailed } from './request'
+
+let fake: FakePlatform
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+  startRuntime()
+  switchTab('pages/tabBar/main/main')
+})
+
+const headersOf = (i = -1) => fake.http.requests.at(i)!.headers
+
+describe('getRequest', () => {
+  it('sends the token only when one is stored, read afresh at every call', async () => {
+    await getRequest({ url: '/a' })
+    expect(headersOf()).toEqual({ 'Content-Type': 'application/json;charset=utf-8' })
+    fake.secureStorage.set('TOKEN_KEY', '')
+    await getRequest({ url: '/a' })
+    expect(headersOf()).not.toHaveProperty('X-Authority-Token')
+    fake.secureStorage.set('TOKEN_KEY', 'tok-2')
+    await getRequest({ url: '/a' })
+    expect(headersOf()['X-Authority-Token']).toBe('tok-2')
+  })
+
+  it("lays a caller's headers over the standing ones for that call only, whatever their case", async () => {
+    await getRequest({ url: '/a', headers: { 'content-type': 'text/plain', 'X-Extra': '1' } })
+    expect(headersOf()).toEqual({ 'content-type': 'text/plain', 'X-Extra': '1' })
+    await getRequest({ url: '/a' })
+    expect(headersOf()).toEqual({ 'Content-Type': 'application/json;charset=utf-8' })
+  })
+
+  it('POSTs a JSON copy of the data by default and puts GET data in the query', async () => {
+    await getRequest({ url: '/p', method: 'post', data: { 'queryInfo.id': 3 } })
+    expect(fake.http.last()).toMatchObject({ method: 'POST', url: '/p', json: { 'queryInfo.id': 3 } })
+    await getRequest({ url: '/g?x=1', method: 'GET', data: { q: 'a&b' } })
+    expect(fake.http.last()).toMatchObject({ method: 'GET', url: '/g?x=1&q=a%26b', body: undefined })
+    await getRequest({ url: '/e' })
+    expect(fake.http.last()?.body).toBe('{}')
+  })
+
+  it('completes with the body of an HTTP error answer', async () => {
+    fake.http.on('/x', { status: 500, text: '{"status":1,"message":"不行"}' })
+    await expect(getRequest({ url: '/x' })).resolves.toEqual({ status: 1, message: '不行' })
+    expect(fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['no answer within 10000 ms', NO_ANSWER],
+    ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+    ['a JSON body that is not a record', { status: 200, text: '"ok"' }],
+  ])('%s: toast, indicators hidden, pull-down ended, call failed', async (_name, answer) => {
+    vi.useFakeTimers()
+    fake.http.on('/slow', answer)
+    fake.feedback.showLoading({ title: '加载中' })
+    const tab = topScreen.value!
+    tab.refreshing.value = true
+    tab.titleLoading.value = true
+    const call = getRequest({ url: '/slow' })
+    const outcome = expect(call).rejects.toBeInstanceOf(RequestFailed)
+    await vi.advanceTimersByTimeAsync(10000)
+    await outcome
+    expect(fake.toasts).toEqual([{ title: '服务器异常,请重试', icon: 'none', duration: 1000, mask: false }])
+    expect(fake.loading.visible).toBe(false)
+    expect(tab.refreshing.value).toBe(false)
+    expect(tab.titleLoading.value).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('three "not login" answers at once open one login screen, and the calls never complete', async () => {
+    fake.http.otherwise(() => ({ status: 1, message: 'not login' }))
+    const done = vi.fn()
+    for (const url of ['/a', '/b', '/mid/X!y.action']) void getRequest({ url }).then(done, done)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(stackDepth()).toBe(2)
+    expect(topScreen.value?.path).toBe('pages/view/login')
+    expect(topScreen.value?.query).toEqual({ offline: 'YES' })
+    expect(done).not.toHaveBeenCalled()
+
+    // Once that login screen is gone, the next ended session opens it again.
+    navigateBack()
+    void getRequest({ url: '/a' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(topScreen.value?.path).toBe('pages/view/login')
+  })
+})
+
+describe('directRequest', () => {
+  it('sends no token, form-encodes when asked, and gives undefined on failure without a toast', async () => {
+    fake.secureStorage.set('TOKEN_KEY', 'tok')
+    fake.http.on('/search', { ok: 1 })
+    await expect(directRequest({ url: '/search', data: { keyword: 'a&b=c' }, form: true })).resolves.toEqual({ ok: 1 })
+    expect(fake.http.last()).toMatchObject({ body: 'keyword=a%26b%3Dc', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    fake.http.on('/bad', { status: 200, text: 'nope' })
+    await expect(directRequest({ url: '/bad' })).resolves.toBeUndefined()
+    expect(fake.toasts).toEqual([])
+  })
+})

@@ -1,0 +1,89 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList } from './usePagedList'
+
+type List = ReturnType<typeof usePagedList<number>>
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+function setup(request: (body: Record<string, unknown>) => Promise<unknown>): List {
+  let list!: List
+  mount(
+    defineComponent({
+      setup() {
+        list = usePagedList<number>({ request, scheme: 'rest', pageKey: 'pageIndex', sizeKey: 'pageSize', params: () => ({ sort: 'new' }) })
+        return () => h('div')
+      },
+    }),
+  )
+  return list
+}
+
+const page = (result: number[], pageCount = 3) => ({ status: 0, data: { result, pageCount } })
+
+afterEach(() => vi.useRealTimers())
+
+describe('usePagedList', () => {
+  it('replaces on page 1, appends later pages, and asks once for two bottom reaches within 50 ms', async () => {
+    vi.useFakeTimers()
+    const request = vi.fn(async (body: Record<string, unknown>) => page([Number(body.pageIndex)], 2))
+    const list = setup(request)
+    await list.reload()
+    expect(request).toHaveBeenLastCalledWith({ pageIndex: 1, pageSize: 10, sort: 'new' })
+    expect(list.more.value).toBe('more')
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(30)
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(49)
+    expect(request).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(request).toHaveBeenCalledTimes(2)
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.more.value).toBe('noMore')
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a next page that arrives after a pull-down reset the list', async () => {
+    vi.useFakeTimers()
+    const answers: ReturnType<typeof deferred<unknown>>[] = []
+    const list = setup(() => {
+      const d = deferred<unknown>()
+      answers.push(d)
+      return d.promise
+    })
+    void list.reload()
+    answers[0].resolve(page([1]))
+    await vi.advanceTimersByTimeAsync(0)
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(answers).toHaveLength(2)
+    void list.reload()
+    answers[2].resolve(page([10]))
+    await vi.advanceTimersByTimeAsync(0)
+    answers[1].resolve(page([2]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(list.items.value).toEqual([10])
+    expect(list.page.value).toBe(1)
+  })
+
+  it('keeps "loading" after a lost page, and reads a refused page as no items', async () => {
+    const list = setup(vi.fn().mockResolvedValueOnce(page([1])).mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce({ status: 1, message: 'x', data: null }))
+    await list.reload()
+    vi.useFakeTimers()
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(list.more.value).toBe('loading')
+    expect(list.items.value).toEqual([1])
+    await list.reload()
+    expect(list.items.value).toEqual([])
+    expect(list.more.value).toBe('noMore')
+  })
+})

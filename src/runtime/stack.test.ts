@@ -1,0 +1,131 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '../platform'
+import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { useScreenTimers } from '../composables/useScreenTimers'
+import { SCREEN_KEY, type ScreenInstance } from './screen'
+import { backKey, navigateBack, navigateTo, redirectTo, screenReady, stackDepth, startRuntime, switchTab, topScreen } from './stack'
+
+let fake: FakePlatform
+
+function log(s: ScreenInstance, into: string[]): ScreenInstance {
+  s.hooks.load.push((q) => into.push(`${s.path}:load:${JSON.stringify(q)}`))
+  s.hooks.show.push(() => into.push(`${s.path}:show`))
+  s.hooks.hide.push(() => into.push(`${s.path}:hide`))
+  s.hooks.close.push(() => into.push(`${s.path}:close`))
+  screenReady(s)
+  return s
+}
+
+beforeEach(() => {
+  fake = createFakePlatform()
+  installPlatform(fake)
+})
+
+describe('screen stack', () => {
+  it('starts at the entry screen, or at the screen the address names', () => {
+    expect(startRuntime()).toBe('pages/view/launch')
+    fake.hash = '/pages/view/news/news-detail?guid=a%26b'
+    expect(startRuntime()).toBe('pages/view/news/news-detail')
+    expect(topScreen.value?.query).toEqual({ guid: 'a&b' })
+    fake.hash = '/pages/tabBar/study/study'
+    expect(startRuntime()).toBe('pages/tabBar/study/study')
+    expect(stackDepth()).toBe(1)
+  })
+
+  it('switching to a tab from a deep stack leaves only tab screens, and their timers never fire', () => {
+    vi.useFakeTimers()
+    startRuntime()
+    switchTab('/pages/tabBar/main/main')
+    const detail = navigateTo('/pages/view/network/network-detail?guid=c1')!
+    const login = navigateTo('/pages/view/login')!
+    const fired = vi.fn()
+    const Timed = defineComponent({
+      setup() {
+        useScreenTimers().setTimeout(fired, 1000)
+        return () => h('div')
+      },
+    })
+    mount(Timed, { global: { provide: { [SCREEN_KEY as symbol]: detail } } })
+    mount(Timed, { global: { provide: { [SCREEN_KEY as symbol]: login } } })
+    expect(stackDepth()).toBe(3)
+
+    switchTab('/pages/tabBar/main/main')
+    expect(stackDepth()).toBe(1)
+    expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
+    expect(detail.closed && login.closed).toBe(true)
+    vi.advanceTimersByTime(5000)
+    expect(fired).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+
+  it('runs load and show once for a new screen, only show for a tab shown again, hide and show around a covering screen', () => {
+    const events: string[] = []
+    startRuntime()
+    switchTab('pages/tabBar/main/main')
+    log(topScreen.value!, events)
+    log(navigateTo('/pages/view/news/news-list?categoryId=3')!, events)
+    switchTab('pages/tabBar/study/study')
+    log(topScreen.value!, events)
+    switchTab('pages/tabBar/main/main')
+    expect(events).toEqual([
+      'pages/tabBar/main/main:load:{}',
+      'pages/tabBar/main/main:show',
+      'pages/tabBar/main/main:hide',
+      'pages/view/news/news-list:load:{"categoryId":"3"}',
+      'pages/view/news/news-list:show',
+      'pages/view/news/news-list:close',
+      'pages/tabBar/study/study:load:{}',
+      'pages/tabBar/study/study:show',
+      'pages/tabBar/study/study:hide',
+      'pages/tabBar/main/main:show',
+    ])
+  })
+
+  it('goes back one or more screens, replaces the top, and resolves "./" paths against its folder', () => {
+    startRuntime()
+    switchTab('pages/tabBar/personal/personal')
+    navigateTo('/pages/view/personal/invoice/my-invoice')
+    navigateTo('./my-invoice-list')
+    expect(topScreen.value?.path).toBe('pages/view/personal/invoice/my-invoice-list')
+    redirectTo('./my-invoice-record')
+    expect(topScreen.value?.path).toBe('pages/view/personal/invoice/my-invoice-record')
+    expect(stackDepth()).toBe(3)
+    navigateBack(5)
+    expect(topScreen.value?.path).toBe('pages/tabBar/personal/personal')
+  })
+
+  it('the back key leaves the application on the launch and tab screens and returns elsewhere', () => {
+    startRuntime()
+    backKey()
+    expect(fake.quitCalls).toBe(1)
+    switchTab('pages/tabBar/main/main')
+    navigateTo('/pages/view/login')
+    backKey()
+    expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
+    expect(fake.quitCalls).toBe(1)
+    backKey()
+    expect(fake.quitCalls).toBe(2)
+  })
+
+  it('a screen can keep itself on the back key', () => {
+    startRuntime()
+    switchTab('pages/tabBar/main/main')
+    const exam = navigateTo('/pages/view/exam/exam-main')!
+    exam.hooks.back.push(() => true)
+    backKey()
+    expect(topScreen.value).toBe(exam)
+  })
+
+  it('mirrors the top screen in the address, and the address going back arrives as the back key', () => {
+    startRuntime()
+    switchTab('pages/tabBar/main/main')
+    expect(fake.hash).toBe('/pages/tabBar/main/main')
+    navigateTo('/pages/view/login?offline=YES')
+    expect(fake.hash).toBe('/pages/view/login?offline=YES')
+    fake.hash = '/pages/tabBar/main/main'
+    fake.address.back()
+    expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
+  })
+})
