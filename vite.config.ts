@@ -12,6 +12,14 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 700,
+    // The packaged pages are entries of their own beside the application.
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        'hybrid-video': fileURLToPath(new URL('./hybrid/html/video/index.html', import.meta.url)),
+        'hybrid-book': fileURLToPath(new URL('./hybrid/html/book/index.html', import.meta.url)),
+      },
+    },
   },
   server: {
     // The dev server hands every server path to the demo server, so the app calls its own origin.

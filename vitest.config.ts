@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // vant's components import their own CSS, which only the transform pipeline understands.
+    server: { deps: { inline: ['vant'] } },
   },
 })

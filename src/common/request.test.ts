@@ -94,7 +94,7 @@ describe('directRequest', () => {
     fake.secureStorage.set('TOKEN_KEY', 'tok')
     fake.http.on('/search', { ok: 1 })
     await expect(directRequest({ url: '/search', data: { keyword: 'a&b=c' }, form: true })).resolves.toEqual({ ok: 1 })
-    expect(fake.http.last()).toMatchObject({ body: 'keyword=a%26b%3Dc', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    expect(fake.http.last()).toMatchObject({ body: 'keyword=a%26b%3Dc', headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } })
     fake.http.on('/bad', { status: 200, text: 'nope' })
     await expect(directRequest({ url: '/bad' })).resolves.toBeUndefined()
     expect(fake.toasts).toEqual([])

@@ -115,7 +115,7 @@ export async function directRequest({
     const query = data ? buildQuery(data) : ''
     if (query) address += (address.includes('?') ? '&' : '?') + query
   } else if (form) {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded'
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8'
     body = buildQuery(data ?? {})
   } else {
     headers['Content-Type'] = 'application/json;charset=utf-8'

@@ -8,7 +8,7 @@ export interface ShareChannel {
   /** The text under the channel's icon. */
   text: string
   name: ShareChannelName
-  /** A Vant share-sheet icon name or a picture address. */
+  /** The picture shown for the channel. */
   icon: string
   provider: ShareProvider
   scene?: ShareScene
@@ -16,9 +16,9 @@ export interface ShareChannel {
 
 /** The share channels of the home tab, the course detail and the study screen, in this order. */
 export const shareData: readonly ShareChannel[] = Object.freeze([
-  { text: '微信', name: 'wx', icon: 'wechat', provider: 'weixin', scene: 'WXSceneSession' },
-  { text: '朋友圈', name: 'pyq', icon: 'wechat-moments', provider: 'weixin', scene: 'WXSceneTimeline' },
-  { text: 'QQ', name: 'qq', icon: 'qq', provider: 'qq' },
+  { text: '微信', name: 'wx', icon: '/static/main/share-wx.svg', provider: 'weixin', scene: 'WXSceneSession' },
+  { text: '朋友圈', name: 'pyq', icon: '/static/main/share-pyq.svg', provider: 'weixin', scene: 'WXSceneTimeline' },
+  { text: 'QQ', name: 'qq', icon: '/static/main/share-qq.svg', provider: 'qq' },
 ])
 
 /** What a screen shares, whatever the channel. */

@@ -142,6 +142,62 @@ export interface ShareService {
   share(message: ShareMessage): Promise<void>
 }
 
+/** A media event the video player reports; `timeupdate` carries the position, `fullscreenchange` whether it is on. */
+export interface VideoEvents {
+  play: () => void
+  pause: () => void
+  ended: () => void
+  error: () => void
+  timeupdate: (seconds: number) => void
+  fullscreenchange: (fullscreen: boolean) => void
+}
+
+/** The native video player, drawn over a host element of the screen; it plays audio files too. */
+export interface VideoPlayer {
+  /** Starts loading an address (an HLS playlist or a media file); with autoplay it plays when it can. */
+  load(url: string): void
+  play(): void
+  pause(): void
+  /** Held until the media's metadata is in, so a seek right after `load` lands. */
+  seek(seconds: number): void
+  /** Returns a function that removes the handler. */
+  on<E extends keyof VideoEvents>(event: E, handler: VideoEvents[E]): () => void
+  destroy(): void
+}
+
+export interface VideoService {
+  create(host: HTMLElement, options?: { autoplay?: boolean }): VideoPlayer
+}
+
+/** A free-standing document view over the screen, between two offsets; it has no access to the application. */
+export interface DocView {
+  load(url: string): void
+  show(): void
+  hide(): void
+  destroy(): void
+}
+
+export interface DocViewService {
+  create(options: { id: string; top: number; bottom: number }): DocView
+}
+
+/** A message a packaged page posts: a `type` and its fields. */
+export interface PackagedPageMessage {
+  type: string
+  [field: string]: unknown
+}
+
+export interface PackagedPageOptions {
+  onMessage(message: PackagedPageMessage): void
+  /** The page asked to go back one screen. */
+  onBack?(): void
+}
+
+/** One of the application's own HTML pages shown inside a screen, talking to it by posted messages. */
+export interface PackagedPageHost {
+  open(host: HTMLElement, url: string, options: PackagedPageOptions): { close(): void }
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** For the session token and the user record. */
@@ -154,4 +210,7 @@ export interface Platform {
   webView: InAppWebView
   address: AddressBar
   share: ShareService
+  video: VideoService
+  docView: DocViewService
+  packagedPage: PackagedPageHost
 }

@@ -1,7 +1,7 @@
 import { createStore, type Store } from 'vuex'
 import { $http } from '../common/request'
 import { isActionOk, isObject, isRestOk } from '../common/envelopes'
-import { requestLogin, type LoginParams } from '../common/sign-in'
+import type { LoginParams } from '../common/sign-in'
 import { LOGIN_FLAG_KEY, PREV_ACCT, TOKEN_KEY, UNIT_KEY } from '../common/storage-keys'
 import type { UserRecord } from '../common/types/user'
 import { platform } from '../platform'
@@ -21,6 +21,8 @@ export function createSessionStore(): SessionStore {
     actions: {
       /** Signs in; on success stores the session and completes with the answer, else fails with it. */
       async login({ commit }, params: LoginParams) {
+        // The cipher code is large and needed only here, so it loads with the first sign-in.
+        const { requestLogin } = await import('../common/sign-in')
         const answer = await requestLogin(params)
         const data = isObject(answer) && isObject(answer.data) ? (answer.data as UserRecord) : undefined
         if (!data || data.loginSuccess !== true) throw answer

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import App from '../App.vue'
 import { installAppGlobals } from '../app-globals'
 import { registerGlobalComponents } from '../global-components'
@@ -9,6 +9,13 @@ import { buildQuery, type QueryValue } from '../runtime/query'
 import { startRuntime, topScreen } from '../runtime/stack'
 import { createSessionStore, installStore, type SessionStore } from '../store'
 import type { UserRecord } from '../common/types/user'
+
+const mounted: VueWrapper[] = []
+
+// Every application a test mounted is gone before the next test starts.
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+})
 
 export interface Mounted {
   wrapper: VueWrapper
@@ -53,6 +60,7 @@ export async function mountScreen(
       plugins: [store, { install: (app) => (installAppGlobals(app, store), registerGlobalComponents(app)) }],
     },
   })
+  mounted.push(wrapper)
   await settle()
   return { wrapper, fake, store, settle }
 }

@@ -11,6 +11,9 @@ import {
   type ShareMessage,
   type ToastOptions,
 } from '../types'
+import { FakeDocViewService } from './doc-view'
+import { FakePackagedPageHost } from './packaged-page'
+import { FakeVideoService } from './video'
 
 export function memoryStorage(): KeyValueStorage & { raw: Map<string, string> } {
   const raw = new Map<string, string>()
@@ -127,6 +130,11 @@ export class FakeHttp {
 
 export interface FakePlatform extends Platform {
   http: FakeHttp
+  video: FakeVideoService
+  docView: FakeDocViewService
+  packagedPage: FakePackagedPageHost
+  /** The orientation last locked. */
+  orientation: string
   storage: ReturnType<typeof memoryStorage>
   secureStorage: ReturnType<typeof memoryStorage>
   toasts: ToastOptions[]
@@ -194,7 +202,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       openBrowser: async (url) => void fake.opened.push({ kind: 'browser', url }),
       quit: () => void fake.quitCalls++,
       setFullscreen: (on) => void (fake.fullscreen = on),
-      lockOrientation: () => undefined,
+      lockOrientation: (o) => void (fake.orientation = o),
       onBackButton(handler) {
         backHandlers.add(handler)
         return () => backHandlers.delete(handler)
@@ -213,6 +221,10 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
     },
     share: { share: async (message) => void fake.shared.push(message) },
+    video: new FakeVideoService(),
+    docView: new FakeDocViewService(),
+    packagedPage: new FakePackagedPageHost(),
+    orientation: 'portrait',
   }
   return fake
 }

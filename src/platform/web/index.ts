@@ -1,10 +1,13 @@
 import type { Platform } from '../types'
 import { browserAddress } from './address'
 import { browserDevice } from './device'
+import { browserDocView } from './doc-view'
 import { vantFeedback } from './feedback'
 import { browserHttp } from './http'
+import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
+import { browserVideo } from './video'
 
 export const APP_VERSION = '1.1.0'
 
@@ -65,5 +68,8 @@ export function createBrowserPlatform(): Platform {
     webView: { open: openOutside },
     address: browserAddress,
     share: browserShare(clipboard, vantFeedback),
+    video: browserVideo,
+    docView: browserDocView,
+    packagedPage: browserPackagedPage,
   }
 }

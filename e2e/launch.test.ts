@@ -1,0 +1,53 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api, IPHONE_UA, openApp, resetServer, serverUrl, topScreen } from './browser'
+
+const HOME = 'pages/tabBar/main/main'
+// Long enough for a lazily loaded screen and the 1000 ms exit after a login.
+const WAIT = { timeout: 5000 }
+
+beforeEach(resetServer)
+
+describe('launch', () => {
+  it('on a first iPhone start asks for consent until "同意并使用", and the next start skips it', async () => {
+    const page = await openApp({ userAgent: IPHONE_UA })
+    const dialog = page.locator('.launch .consent')
+    await expect.poll(() => dialog.locator('h2').textContent()).toBe('隐私政策与用户协议')
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-fullscreen'))).toBe(true)
+
+    // A tap on the mask, outside the dialog, leaves it open.
+    await page.mouse.click(10, 10)
+    await page.waitForTimeout(400)
+    expect(await dialog.isVisible()).toBe(true)
+    expect(await topScreen(page).getAttribute('data-path')).toBe('pages/view/launch')
+
+    // The privacy link opens the text above the dialog; back returns to it.
+    await dialog.getByText('《隐私政策》').click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe('pages/view/personal/clause/clause-privacy')
+    await expect.poll(() => topScreen(page).locator('.rich-text li').count()).toBe(3)
+    await page.goBack()
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+
+    await dialog.getByText('同意并使用').click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(HOME)
+    await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-fullscreen'))).toBe(false)
+    expect(await page.evaluate(() => localStorage.getItem('AGREE_FLAG'))).toBe('true')
+
+    await page.goto(serverUrl() + '/')
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(HOME)
+    expect(await page.locator('.launch .consent').count()).toBe(0)
+  })
+
+  it('on Android goes to the home tab without a dialog, and offers a newer version', async () => {
+    await api('/__test/update', { Android: { version: '1.2.0', note: '新增课程笔记功能', url: 'https://download.example/qemlara.apk' } })
+    const page = await openApp()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(HOME)
+    expect(await page.locator('.launch .consent').count()).toBe(0)
+    const update = page.locator('.van-dialog')
+    await expect.poll(() => update.locator('.van-dialog__header').textContent()).toBe('发现新版本')
+    expect(await update.locator('.van-dialog__message').textContent()).toBe('新增课程笔记功能')
+    expect(await update.locator('.van-dialog__confirm').textContent()).toBe('立即更新')
+    const asked = (await api('/__test/requests?path=/check-update.json')) as { hasToken: boolean }[]
+    expect(asked).toHaveLength(1)
+    expect(asked[0].hasToken).toBe(false)
+  })
+})

@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { openApp, resetServer, topScreen } from './browser'
+
+const LOGIN = 'pages/view/login'
+const LIST = 'pages/view/review/review-list'
+const ADD = 'pages/view/review/review-add'
+const DETAIL = 'pages/view/review/review-detail'
+const WAIT = { timeout: 5000 }
+
+beforeEach(resetServer)
+
+const screenOf = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
+
+async function signedIn(): Promise<Page> {
+  const page = await openApp({ hash: `/${LOGIN}` })
+  const login = screenOf(page, LOGIN)
+  await login.locator('input[name="account"]').fill('demo')
+  await login.locator('input[name="password"]').fill('Demo1234')
+  await login.locator('.tick').click()
+  await login.getByText('登录', { exact: true }).click()
+  await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe('pages/tabBar/main/main')
+  return page
+}
+
+describe('course reviews', () => {
+  it('writes a review with stars that heads the list, then replies to a review', async () => {
+    const page = await signedIn()
+    const query = new URLSearchParams({ guid: 'c0001', objectId: '5101', title: '心脏如何跳动', courseId: '1', ccrId: '101' })
+    await page.evaluate((h) => (location.hash = h), `#/${LIST}?${query.toString().replace(/\+/g, '%20')}`)
+    const list = screenOf(page, LIST)
+    await expect.poll(() => list.locator('.review-item').count(), WAIT).toBe(10)
+    expect(await list.locator('.load-more').getAttribute('data-status')).toBe('more')
+
+    await list.locator('.add-review').click()
+    const form = screenOf(page, ADD)
+    await expect.poll(() => form.locator('.from-line').textContent(), WAIT).toBe('来自课时心脏如何跳动')
+    await expect.poll(() => form.locator('.save-review').isEnabled(), WAIT).toBe(true)
+    await form.locator('.van-rate__item').nth(3).click()
+    await form.locator('textarea').fill('  讲得真好  ')
+    await form.locator('.save-review').click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(LIST)
+    await expect.poll(() => list.locator('.review-content').first().textContent(), WAIT).toBe('讲得真好')
+
+    await list.locator('.review-item').nth(1).click()
+    const detail = screenOf(page, DETAIL)
+    await expect.poll(() => detail.locator('.main-review').count(), WAIT).toBe(1)
+    await detail.locator('.reply-input').fill(' 同意 ')
+    await detail.locator('.reply-send').click()
+    await expect.poll(() => detail.locator('.reply .review-content').allTextContents(), WAIT).toContain('同意')
+    await page.goBack()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(LIST)
+    // Leaving after a reply made the list start again from page 1 with the new count.
+    await expect.poll(() => list.locator('.reply-count').nth(1).textContent(), WAIT).toBe('4')
+  })
+})

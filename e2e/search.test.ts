@@ -1,0 +1,25 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api, openApp, resetServer, topScreen } from './browser'
+
+beforeEach(resetServer)
+
+describe('search', () => {
+  it('lists results, reports the search, and keeps the history across a restart', async () => {
+    const page = await openApp({ hash: '/pages/view/search/search-ios' })
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.chips.hot .chip').count()).toBeGreaterThan(0)
+    await screen.locator('.search-input').fill('急救')
+    await screen.locator('.submit').click()
+    await expect.poll(() => screen.locator('.course-cell .cell-name').allTextContents()).toEqual(
+      expect.arrayContaining(['溺水急救常识', '海姆立克急救法']),
+    )
+    const reports = (await api('/__test/requests?path=' + encodeURIComponent('/mid/SearchRecordAction!save.action'))) as {
+      body: Record<string, unknown>
+      hasToken: boolean
+    }[]
+    expect(reports.map((r) => [r.body, r.hasToken])).toEqual([[{ 'info.name': '急救', 'loginUnit.id': '1000' }, false]])
+
+    await page.reload()
+    await expect.poll(() => topScreen(page).locator('.chips.history .chip').allTextContents()).toEqual(['急救'])
+  })
+})

@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs'
+import type { Locator, Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api, openApp, resetServer, serverUrl, topScreen } from './browser'
+
+const DETAIL = 'pages/view/network/network-detail'
+const LOGIN = 'pages/view/login'
+const STUDY = 'pages/view/vodStudy/vod-main'
+const REVIEWS = 'pages/view/review/review-list'
+const RECORD = '/elearning/mobile/course/studyRecord/'
+const WAIT = { timeout: 10000 }
+
+beforeEach(resetServer)
+
+const screenAt = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
+
+async function signIn(page: Page) {
+  const screen = screenAt(page, LOGIN)
+  await screen.locator('input[name="account"]').fill('demo')
+  await screen.locator('input[name="password"]').fill('Demo1234')
+  await screen.locator('.tick').click()
+  await screen.getByText('登录', { exact: true }).click()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('TOKEN_KEY')), WAIT).not.toBeNull()
+  await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe('pages/tabBar/main/main')
+  await expect.poll(() => page.evaluate(() => document.body.classList.contains('van-toast--unclickable')), WAIT).toBe(false)
+}
+
+async function token(page: Page): Promise<string> {
+  return JSON.parse((await page.evaluate(() => localStorage.getItem('TOKEN_KEY'))) ?? '""') as string
+}
+
+async function recordsTo(prefix: string): Promise<string[]> {
+  const all = (await api('/__test/requests')) as { path: string }[]
+  return all.map((r) => r.path).filter((p) => p.startsWith(RECORD + prefix))
+}
+
+/** A finger drawn from right to left across the pager's window, on its track, where it listens for touches. */
+async function swipeLeft(track: Locator) {
+  await track.evaluate((el) => {
+    const box = (el.parentElement ?? el).getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)] }))
+    fire('touchstart', box.right - 20)
+    for (let x = box.right - 40; x >= box.left + 100; x -= 40) fire('touchmove', x)
+    fire('touchend', box.left + 100)
+  })
+}
+
+describe('studying a course', () => {
+  it('plays a video to its end, moves through slides, opens the reviews and comes back to moved rings', async () => {
+    const page = await openApp({ hash: `/${LOGIN}` })
+    await signIn(page)
+    // Resume the video near its end, so playing it out takes a few seconds.
+    await fetch(serverUrl() + RECORD + 'sr101/30/8', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Authority-Token': await token(page) },
+      body: '{}',
+    })
+
+    await page.evaluate((hash) => (location.hash = hash), `#/${DETAIL}?guid=c0001`)
+    const detail = screenAt(page, DETAIL)
+    await expect.poll(() => detail.locator('.course-name').textContent(), WAIT).toBe('人体的奥秘')
+    await detail.getByRole('tab', { name: '章节' }).click()
+    await detail.locator('.chapter-node', { hasText: '心脏如何跳动' }).click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(STUDY)
+
+    const study = screenAt(page, STUDY)
+    const video = study.locator('.video-host video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 8), WAIT).toBe(true)
+    // The end of the video sends its study record.
+    await expect.poll(() => recordsTo('sr101/30/'), { timeout: 15000 }).toContainEqual(expect.stringMatching(/sr101\/30\/1[12]$/))
+
+    await study.locator('.menu-btn').click()
+    const drawer = page.locator('.chapter-drawer')
+    await expect.poll(() => drawer.locator('.chapter-node').count(), WAIT).toBe(6)
+    await drawer.locator('.chapter-node', { hasText: '骨骼结构' }).click()
+    await expect.poll(() => study.locator('.page-badge').textContent(), WAIT).toMatch(/^\s*1\s*\/12\s*$/)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await swipeLeft(study.locator('.ppt-swipe .van-swipe__track'))
+    await expect.poll(() => study.locator('.page-badge').textContent(), WAIT).toMatch(/^\s*2\s*\/12\s*$/)
+    await expect.poll(() => recordsTo('sr103/'), WAIT).toEqual([RECORD + 'sr103/30/1'])
+
+    await study.locator('.op-review').click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(REVIEWS)
+    expect(decodeURIComponent(page.url())).toContain(`${REVIEWS}?guid=c0001&objectId=5103&title=骨骼结构&courseId=1&ccrId=103`)
+    await page.goBack()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(STUDY)
+
+    await study.locator('.nav-back').click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(DETAIL)
+    const ring = (name: string) => detail.locator('.chapter-node', { hasText: name }).locator('.progress-ring')
+    await expect.poll(() => ring('心脏如何跳动').getAttribute('data-percent'), WAIT).toBe('100')
+    await expect.poll(() => ring('骨骼结构').getAttribute('data-percent'), WAIT).toBe('17')
+  })
+
+  it('shows a document in a view that cannot reach the application, and removes it on leaving', async () => {
+    const page = await openApp({ hash: `/${LOGIN}` })
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${STUDY}?ccrId=106&loginType=APP&guid=c0001&courseId=1`)
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(STUDY)
+    const frame = page.locator('iframe#doc-webview')
+    await expect.poll(() => frame.isVisible(), WAIT).toBe(true)
+    expect(await frame.getAttribute('src')).toBe('/media/doc1.txt')
+    expect(await frame.getAttribute('sandbox')).toBe('')
+    await expect.poll(() => page.frameLocator('iframe#doc-webview').locator('body').textContent(), WAIT).toContain('第一行文本课件')
+
+    await screenAt(page, STUDY).locator('.op-share').click()
+    await expect.poll(() => frame.isVisible(), WAIT).toBe(false)
+    await page.locator('.van-share-sheet__cancel').click()
+    await expect.poll(() => frame.isVisible(), WAIT).toBe(true)
+
+    await screenAt(page, STUDY).locator('.nav-back').click()
+    await expect.poll(() => frame.count(), WAIT).toBe(0)
+  })
+
+  it('serves the packaged video and picture-book pages, which play, resume and build their book', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main' })
+    const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&subtitle=/media/vod1/sub.vtt&&lastTimes=5')
+    await page.goto(serverUrl() + '/hybrid/html/video/index.html?' + query)
+    expect(await page.locator('.title').textContent()).toBe('心脏如何跳动')
+    const video = page.locator('.player video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime >= 5), WAIT).toBe(true)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.textTracks[0]?.kind)).toBe('subtitles')
+
+    await page.goto(serverUrl() + '/hybrid/html/book/index.html?' + encodeURIComponent('title=绘本&&baseUrl=/media/book1&&imgNum=5&&isAndroid=true'))
+    await expect.poll(() => page.locator('.book .page img').count(), WAIT).toBe(5)
+    expect(await page.title()).toBe('绘本')
+    await expect.poll(() => page.locator('.stf__parent, .stf__wrapper').count(), WAIT).toBeGreaterThan(0)
+    expect(await page.locator('.zone-return').isVisible()).toBe(false)
+    expect(await page.locator('.stf__wrapper').getAttribute('class')).toContain('--portrait')
+    await page.locator('.zone-next').click()
+    await expect.poll(() => page.locator('.zone-return').isVisible(), WAIT).toBe(true)
+    expect(await page.locator('.hint').isVisible()).toBe(true)
+  })
+
+  it('keeps hls.js and the page-turning library out of the start-up bundle', () => {
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>
+    const startUp = new Set<string>()
+    const visit = (key: string) => {
+      if (startUp.has(key) || !manifest[key]) return
+      startUp.add(key)
+      for (const dep of manifest[key].imports ?? []) visit(dep)
+    }
+    visit('index.html')
+    const keys = [...startUp]
+    expect(keys.length).toBeGreaterThan(0)
+    expect(keys.filter((k) => /hls|page-flip/.test(k + manifest[k].file))).toEqual([])
+  })
+})

@@ -1,0 +1,71 @@
+// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar) into public/static/.
+// Run once with Chromium on PATH; the outputs are committed.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import { chromium } from 'playwright-core'
+
+const tabShapes = {
+  home: '<path d="M12 40 L40 14 L68 40 M20 34 V66 H60 V34" fill="none" stroke="C" stroke-width="6" stroke-linejoin="round" stroke-linecap="round"/><rect x="34" y="48" width="12" height="18" fill="C"/>',
+  hourglass: '<path d="M20 12 H60 M20 68 H60 M24 12 C24 32 56 40 56 68 M56 12 C56 32 24 40 24 68" fill="none" stroke="C" stroke-width="6" stroke-linecap="round"/>',
+  zixun: '<rect x="16" y="12" width="48" height="56" rx="6" fill="none" stroke="C" stroke-width="6"/><path d="M26 28 H54 M26 40 H54 M26 52 H44" stroke="C" stroke-width="6" stroke-linecap="round"/>',
+  person: '<circle cx="40" cy="28" r="14" fill="none" stroke="C" stroke-width="6"/><path d="M14 70 C16 52 28 46 40 46 C52 46 64 52 66 70" fill="none" stroke="C" stroke-width="6" stroke-linecap="round"/>',
+}
+const tabColours = { '': '#7f8393', '-active': '#002B80' }
+
+// A file-type badge: a folded sheet in the type's colour with its short name.
+const fileTypes = {
+  img: ['#2fa84f', 'IMG'], video: ['#e8543f', 'VID'], doc: ['#2b6cd8', 'DOC'], ppt: ['#e8883f', 'PPT'],
+  xls: ['#1f8f5a', 'XLS'], txt: ['#7f8393', 'TXT'], audio: ['#8a4fd8', 'MP3'], pdf: ['#d83b3b', 'PDF'], exam: ['#002B80', 'EXM'],
+}
+
+const pictures = []
+for (const [name, shape] of Object.entries(tabShapes)) {
+  for (const [suffix, colour] of Object.entries(tabColours)) {
+    pictures.push({ path: `tabBar/${name}${suffix}.png`, size: 81, svg: shape.replaceAll('"C"', `"${colour}"`) })
+  }
+}
+for (const [name, [colour, label]] of Object.entries(fileTypes)) {
+  pictures.push({
+    path: `filetypes/c-${name}.png`,
+    size: 64,
+    svg: `<path d="M16 6 H50 L64 20 V74 H16 Z" fill="${colour}"/><path d="M50 6 V20 H64" fill="#fff" opacity=".5"/><text x="40" y="56" font-family="sans-serif" font-size="15" font-weight="700" fill="#fff" text-anchor="middle">${label}</text>`,
+  })
+}
+// The home tab's menu tiles: forensic science, first aid, news, more.
+const tiles = {
+  'menu-1': ['#3f6fd8', '<circle cx="34" cy="34" r="13" fill="none" stroke="#fff" stroke-width="5"/><path d="M44 44 L58 58" stroke="#fff" stroke-width="6" stroke-linecap="round"/>'],
+  'menu-2': ['#e8543f', '<path d="M33 20 H47 V33 H60 V47 H47 V60 H33 V47 H20 V33 H33 Z" fill="#fff"/>'],
+  'menu-3': ['#2fa84f', '<rect x="22" y="20" width="36" height="40" rx="4" fill="none" stroke="#fff" stroke-width="5"/><path d="M30 32 H50 M30 42 H50 M30 52 H42" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'],
+  'menu-4': ['#e8a23f', '<circle cx="26" cy="40" r="5" fill="#fff"/><circle cx="40" cy="40" r="5" fill="#fff"/><circle cx="54" cy="40" r="5" fill="#fff"/>'],
+}
+for (const [name, [colour, mark]] of Object.entries(tiles)) {
+  pictures.push({ path: `tabBar/${name}.png`, size: 96, svg: `<circle cx="40" cy="40" r="38" fill="${colour}"/>${mark}` })
+}
+const grey = '#999'
+const searchIcons = {
+  'search-left-back': `<path d="M50 16 L26 40 L50 64" fill="none" stroke="#333" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  'search-icon': `<circle cx="34" cy="34" r="20" fill="none" stroke="${grey}" stroke-width="7"/><path d="M49 49 L66 66" stroke="${grey}" stroke-width="8" stroke-linecap="round"/>`,
+  'search-time-icon': `<circle cx="40" cy="40" r="30" fill="none" stroke="${grey}" stroke-width="7"/><path d="M40 22 V41 L52 50" fill="none" stroke="${grey}" stroke-width="7" stroke-linecap="round"/>`,
+  'search-laji-icon': `<path d="M14 22 H66 M32 22 V14 H48 V22 M22 22 L26 68 H54 L58 22 M35 34 V56 M45 34 V56" fill="none" stroke="${grey}" stroke-width="6" stroke-linejoin="round"/>`,
+  'search-hot-icon': `<path d="M40 8 C44 22 62 32 62 50 A22 22 0 0 1 18 50 C18 40 24 32 30 28 C30 38 34 42 40 42 C38 30 34 20 40 8 Z" fill="#e8543f"/>`,
+}
+for (const [name, svg] of Object.entries(searchIcons)) pictures.push({ path: `tabBar/${name}.png`, size: 48, svg })
+
+pictures.push({
+  path: 'main/default-avatar.jpg',
+  size: 120,
+  svg: '<rect width="80" height="80" fill="#dfe3ea"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
+})
+
+const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath })
+for (const { path, size, svg } of pictures) {
+  const page = await browser.newPage({ viewport: { width: size, height: size } })
+  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="${size}" height="${size}">${svg}</svg></body></html>`)
+  const file = `public/static/${path}`
+  mkdirSync(dirname(file), { recursive: true })
+  await page.screenshot({ path: file, omitBackground: !path.endsWith('.jpg'), type: path.endsWith('.jpg') ? 'jpeg' : 'png', quality: path.endsWith('.jpg') ? 85 : undefined })
+  await page.close()
+}
+await browser.close()

@@ -1,0 +1,109 @@
+import { setCcrProgress, setLastStudy } from '../progress'
+import { rest, restFail } from '../reply'
+import type { Router } from '../router'
+import { findCourseware } from '../seed/chapters'
+import type { State } from '../state'
+
+const COURSE = '/elearning/mobile/course/'
+
+/** What the demo media offers for one kind of courseware. */
+interface Media {
+  resourceUrl: string
+  definition: string
+  /** Seconds of media, 0 for what is not played. */
+  duration: number
+  contentLength: number
+}
+
+const VIDEO: Media = { resourceUrl: '/media/vod1/${definition}/index.m3u8', definition: 'LC,SD,HD,SC', duration: 12, contentLength: 0 }
+
+// Coursewares of the first course by ccrId; every other course has one video on the same stream.
+const mediaByCcr: Record<number, Media> = {
+  101: VIDEO,
+  102: { resourceUrl: '/media/audio1/${definition}.mp3', definition: 'HD', duration: 15, contentLength: 0 },
+  103: { resourceUrl: '/media/ppt1/${index}.jpg', definition: '', duration: 0, contentLength: 12 },
+  104: { resourceUrl: '/media/img1.jpg', definition: '', duration: 0, contentLength: 0 },
+  105: { resourceUrl: '/media/doc1.pdf', definition: '', duration: 0, contentLength: 0 },
+  106: { resourceUrl: '/media/doc1.txt', definition: '', duration: 0, contentLength: 0 },
+}
+
+const INTERVAL_TIME = 30
+const RECORD_PREFIX = 'sr'
+
+/** "userId:ccrId" -> where the user stopped: a second of the media or a 0-based slide page. */
+const resumeByState = new WeakMap<State, Map<string, number>>()
+
+function resumePoints(state: State): Map<string, number> {
+  let map = resumeByState.get(state)
+  if (!map) {
+    map = new Map()
+    resumeByState.set(state, map)
+  }
+  return map
+}
+
+function mediaFor(ccrId: number): Media {
+  return mediaByCcr[ccrId] ?? VIDEO
+}
+
+/** The percent of a courseware that a study record at this position stands for. */
+export function percentAt(media: Media, position: number): number {
+  if (media.contentLength > 0) return ((position + 1) / media.contentLength) * 100
+  if (media.duration > 0) return (position / media.duration) * 100
+  return 100
+}
+
+export function studyRoutes(router: Router): void {
+  // play/ + loginType + "/" + ccrId
+  router.prefix(
+    'POST',
+    COURSE + 'play/',
+    (ctx) => {
+      const [loginType, ccrText, ...extra] = ctx.tail.split('/')
+      const found = loginType && extra.length === 0 ? findCourseware(ccrText ?? '') : undefined
+      if (!found) return { json: restFail('课件不存在') }
+      const { courseware, guid } = found
+      const media = mediaFor(courseware.ccrId)
+      const userId = ctx.user!.id
+      setLastStudy(ctx.state, userId, guid, courseware.ccrId)
+      return {
+        json: rest({
+          id: 5000 + courseware.ccrId,
+          type: courseware.type,
+          name: courseware.name,
+          studyRecordId: RECORD_PREFIX + courseware.ccrId,
+          intervalTime: INTERVAL_TIME,
+          contentLength: media.contentLength,
+          lastStudyPoint: resumePoints(ctx.state).get(`${userId}:${courseware.ccrId}`) ?? 0,
+          definition: media.definition,
+          resourceUrl: media.resourceUrl,
+        }),
+      }
+    },
+    { auth: true },
+  )
+
+  // studyRecord/ + studyRecordId + "/" + intervalTime + "/" + lastTime
+  router.prefix(
+    'POST',
+    COURSE + 'studyRecord/',
+    (ctx) => {
+      const [recordId = '', interval, lastTime, ...extra] = ctx.tail.split('/')
+      const position = Number(lastTime)
+      const found = recordId.startsWith(RECORD_PREFIX) ? findCourseware(recordId.slice(RECORD_PREFIX.length)) : undefined
+      if (!found || extra.length || interval === undefined || !Number.isFinite(position) || position < 0) {
+        return { json: restFail('学习记录无效') }
+      }
+      const { courseware, guid } = found
+      const media = mediaFor(courseware.ccrId)
+      const userId = ctx.user!.id
+      setCcrProgress(ctx.state, userId, courseware.ccrId, percentAt(media, position))
+      setLastStudy(ctx.state, userId, guid, courseware.ccrId)
+      // A video watched to its end starts again from the beginning next time.
+      const atEnd = media.duration > 0 && position >= media.duration - 1
+      resumePoints(ctx.state).set(`${userId}:${courseware.ccrId}`, atEnd ? 0 : Math.floor(position))
+      return { json: rest(null) }
+    },
+    { auth: true },
+  )
+}

@@ -1,0 +1,50 @@
+import { findCourse } from './courses'
+
+/** What the course detail shows beyond a course's catalogue entry. */
+export interface SeedCourseExtra {
+  noticeSub: string
+  noticeMore: boolean
+  details: string
+  teacher: { authUser: { name: string; memo: string; photo: { url: string } } }
+  offlineCoursePackageId: number
+  purchaseAgrType: boolean
+}
+
+const extras: Record<string, Partial<SeedCourseExtra>> = {
+  c0001: {
+    noticeSub: '<p>本课程每周更新一次，<b>第三章</b>将于下月上线。</p>',
+    noticeMore: true,
+    details:
+      '<p>从心脏、呼吸到骨骼，带你认识自己的身体。</p><ul><li>视频与音频讲解</li><li>图解与学习资料</li></ul>',
+    teacher: { authUser: { name: '王医生', memo: '从事临床工作二十年，热心科普。', photo: { url: '' } } },
+  },
+  c0002: { noticeSub: '<p>请在学习前准备一块软垫。</p>', noticeMore: false },
+  // No lecturer arranged: the lecturer section stays hidden.
+  c0003: { teacher: { authUser: { name: '', memo: '', photo: { url: '' } } } },
+}
+
+function defaults(name: string, teacherName: string): SeedCourseExtra {
+  return {
+    noticeSub: '',
+    noticeMore: false,
+    details: `<p>${name}：面向大众的科普课程。</p>`,
+    teacher: { authUser: { name: teacherName, memo: '', photo: { url: '' } } },
+    offlineCoursePackageId: 0,
+    purchaseAgrType: false,
+  }
+}
+
+/** The whole `CourseDetail` of a course, or undefined for an unknown guid. */
+export function courseDetailFor(guid: string): Record<string, unknown> | undefined {
+  const course = findCourse(guid)
+  if (!course || course.guid !== guid) return undefined
+  const extra = { ...defaults(course.name, course.teacherName), ...extras[guid] }
+  return {
+    id: course.id,
+    guid: course.guid,
+    name: course.name,
+    photoUrl: course.photoUrl,
+    teacherName: course.teacherName,
+    ...extra,
+  }
+}

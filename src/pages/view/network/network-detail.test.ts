@@ -1,0 +1,338 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { emitAppEvent } from '@/common/events'
+import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
+import { navigateBack, topScreen, triggerReachBottom, triggerTitleButton } from '@/runtime/stack'
+import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
+
+const GUID = 'c0001'
+const P = '/elearning/mobile/course/'
+const REVIEWS = '/elearning/mobile/courseComment/list'
+const user = { id: 1001, acct: 'demo', nickname: '张三' }
+
+const chapters = [
+  { name: '第一章', coursewares: [] },
+  {
+    name: '第二章',
+    coursewares: [
+      { ccrId: '101', name: '心脏如何跳动', type: 'VIDEO' },
+      { ccrId: 102, name: '呼吸的声音', type: 'MP3' },
+    ],
+  },
+  { name: '第三章', coursewares: [{ ccrId: 103, name: '骨骼结构', type: 'PPT' }] },
+]
+const detail = {
+  id: 1,
+  name: '人体的奥秘',
+  photoUrl: '',
+  teacherName: '王医生',
+  noticeSub: '<p>公告</p>',
+  noticeMore: true,
+  details: '<p>介绍</p>',
+  teacher: { authUser: { name: '王医生', memo: '二十年', photo: { url: '' } } },
+  offlineCoursePackageId: 0,
+}
+const review = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  userName: 'u' + id,
+  createTime: '2026-03-01 09:05:07',
+  content: '好课' + id,
+  thumbsUp: 'NO',
+  thumbsCount: 2,
+  replyCount: 1,
+  ...extra,
+})
+const page = (result: unknown[], pageCount = 1) => ({ status: 0, message: '', data: { result, pageCount } })
+
+function server(overrides: Record<string, unknown> = {}): FakePlatform {
+  const fake = createFakePlatform()
+  const routes: Record<string, unknown> = {
+    [P + 'info/' + GUID]: { status: 0, message: '', data: detail },
+    [P + 'userAvatar/' + GUID]: { status: 0, message: '', data: ['/a.jpg', '', '/c.jpg'] },
+    [P + 'chapter/' + GUID]: { status: 0, message: '', data: { chapter: chapters } },
+    [P + 'favorite/' + GUID]: { status: 0, message: '', data: false },
+    [P + 'studyStatus/' + GUID]: { status: 0, message: '', data: { study: true, start: false, ccrProgress: { 101: 40 } } },
+    [P + 'lastStudy/' + GUID]: { status: 0, message: '', data: 0 },
+    [REVIEWS]: page([review(1), review(2, { thumbsUp: 'YES' })]),
+    ...overrides,
+  }
+  for (const [path, body] of Object.entries(routes)) fake.http.on(path, body)
+  return fake
+}
+
+let mounted: Mounted | undefined
+
+async function open(fake = server(), asUser = true) {
+  const m = await mountScreen('pages/view/network/network-detail', { guid: GUID }, { fake, user: asUser ? user : undefined })
+  mounted = m
+  const el = () => m.wrapper.find('section.screen[data-path="pages/view/network/network-detail"]')
+  const tap = async (selector: string, index = 0) => {
+    await el().findAll(selector)[index].trigger('click')
+    await settle()
+  }
+  const tab = (i: number) => tap('.tab', i)
+  return { ...m, el, tap, tab, paths: () => fake.http.requests.map((r) => r.path) }
+}
+
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  mounted = undefined
+  vi.useRealTimers()
+})
+
+describe('course detail: loading', () => {
+  it('a guest gets the course, avatars, chapters and reviews, but no favourite or study status', async () => {
+    const s = await open(server(), false)
+    expect(s.paths().sort()).toEqual([P + 'chapter/' + GUID, P + 'info/' + GUID, P + 'userAvatar/' + GUID, REVIEWS].sort())
+    expect(s.fake.http.last(REVIEWS)?.json).toEqual({ 'pager.currentPage': 1, guid: GUID })
+    expect(topScreen.value?.title.value).toBe('人体的奥秘')
+    expect(s.el().find('.study-button').text()).toBe('开始学习')
+    const text = s.el().text()
+    expect(text).toContain('主讲：王医生')
+    expect(text).toContain('学习人数（3）')
+    expect(s.el().findAll('.learner').map((i) => i.attributes('src'))).toEqual(['/a.jpg', '/static/main/default-avatar.jpg', '/c.jpg'])
+    // Server HTML goes through the sanitising component (which needs a real DOM to do its work).
+    expect(s.el().find('.notice .rich-text').exists()).toBe(true)
+    expect(s.el().find('.intro .rich-text').exists()).toBe(true)
+    expect(s.el().find('.notice').text()).toContain('公告')
+  })
+
+  it('a logged-in user also gets the favourite and the status on every showing, with the chapters again', async () => {
+    const s = await open()
+    const count = (p: string) => s.paths().filter((x) => x === p).length
+    expect(count(P + 'favorite/' + GUID)).toBe(1)
+    expect(count(P + 'studyStatus/' + GUID)).toBe(1)
+    expect(count(P + 'chapter/' + GUID)).toBe(2)
+    expect(s.el().find('.study-button').text()).toBe('继续学习')
+    s.fake.http.on(P + 'favorite/' + GUID, { status: 0, data: true })
+    s.fake.http.on(P + 'studyStatus/' + GUID, { status: 0, data: { study: true, start: false, ccrProgress: { 101: 80 } } })
+    await s.tap('.study-button')
+    expect(topPath()).toBe('pages/view/vodStudy/vod-main')
+    navigateBack()
+    await settle()
+    expect(count(P + 'studyStatus/' + GUID)).toBe(2)
+    expect(s.el().find('.favourite').text()).toBe('已收藏')
+    await s.tab(1)
+    expect(s.el().find('.progress-ring[data-percent="80"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['title stays', { status: 1, message: '课程不存在', data: null }],
+    ['a text payload', { status: 0, data: 'x' }],
+  ])('a refused or malformed detail does not crash: %s', async (_n, body) => {
+    const s = await open(server({ [P + 'info/' + GUID]: body, [P + 'chapter/' + GUID]: { status: 1, data: null } }))
+    expect(topScreen.value?.title.value).toBe('课程详情')
+    expect(s.el().find('.teacher-line').text()).toBe('主讲：暂未安排')
+    await s.tab(1)
+    expect(s.el().text()).toContain('暂无数据')
+  })
+
+  it('an empty notice shows "暂无课程公告" without "查看更多"; a lecturer without a name hides the section', async () => {
+    const bare = { ...detail, noticeSub: '', noticeMore: true, details: '', teacher: { authUser: { name: '', photo: { url: '/p.jpg' } } } }
+    const s = await open(server({ [P + 'info/' + GUID]: { status: 0, data: bare }, [P + 'userAvatar/' + GUID]: { status: 1, data: null } }))
+    const text = s.el().text()
+    expect(text).toContain('暂无课程公告')
+    expect(text).not.toContain('查看更多')
+    expect(text).toContain('暂无课程介绍')
+    expect(text).not.toContain('讲师介绍')
+    expect(text).toContain('学习人数（）')
+  })
+
+  it('"查看更多" opens the announcement with the numeric course id', async () => {
+    const s = await open()
+    await s.tap('.more-link')
+    expect(topScreen.value?.path).toBe('pages/view/network/course-notice')
+    expect(topScreen.value?.query).toEqual({ id: '1' })
+  })
+
+  it('encodes the guid as one path segment', async () => {
+    const fake = createFakePlatform()
+    mounted = await mountScreen('pages/view/network/network-detail', { guid: 'a/../b?c' }, { fake })
+    expect(fake.http.requests.map((r) => r.url)).toContain(P + 'info/a%2F..%2Fb%3Fc')
+  })
+})
+
+describe('course detail: study road', () => {
+  const vodQuery = (ccrId: string) => ({ ccrId, loginType: 'APP', guid: GUID, courseId: '1' })
+
+  it.each([
+    ['0: the first courseware in chapter order, skipping an empty chapter', 0, '101'],
+    ['"0" like 0', '0', '101'],
+    ['a number against a text id', 101, '101'],
+    ['a courseware in the third chapter', '103', '103'],
+  ])('lastStudy %s', async (_n, last, ccrId) => {
+    const s = await open(server({ [P + 'lastStudy/' + GUID]: { status: 0, data: last } }))
+    await s.tap('.study-button')
+    expect(topScreen.value?.path).toBe('pages/view/vodStudy/vod-main')
+    expect(topScreen.value?.query).toEqual(vodQuery(ccrId))
+    expect(topScreen.value?.rawQuery).toBe(`ccrId=${ccrId}&loginType=APP&guid=${GUID}&courseId=1`)
+    expect(s.fake.loading.visible).toBe(false)
+  })
+
+  it.each([
+    ['an unknown courseware', { status: 0, data: 999 }],
+    ['a refusal', { status: 1, message: 'x', data: null }],
+  ])('%s opens nothing and hides the indicator', async (_n, body) => {
+    const s = await open(server({ [P + 'lastStudy/' + GUID]: body }))
+    await s.tap('.study-button')
+    expect(topPath()).toBe('pages/view/network/network-detail')
+    expect(s.fake.loading.visible).toBe(false)
+    expect(s.fake.toasts).toEqual([])
+  })
+
+  it('a course without coursewares shows the toast and asks nothing', async () => {
+    const s = await open(server({ [P + 'chapter/' + GUID]: { status: 0, data: { chapter: [{ name: '空', coursewares: [] }] } } }))
+    await s.tap('.study-button')
+    expect(s.paths()).not.toContain(P + 'lastStudy/' + GUID)
+    expect(s.fake.toasts).toEqual([{ title: '对不起,没有找到可以学习的课件', icon: 'none', duration: 2000, mask: false }])
+    expect(s.fake.loading.visible).toBe(false)
+  })
+
+  it('study false: the button and every chapter row say "对不起,请先购买课程"', async () => {
+    const s = await open(server({ [P + 'studyStatus/' + GUID]: { status: 0, data: { study: false, start: true } } }))
+    expect(s.el().find('.study-button').text()).toBe('开始学习')
+    await s.tap('.study-button')
+    await s.tab(1)
+    await s.tap('.chapter-node', 2)
+    expect(s.fake.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([
+      ['对不起,请先购买课程', 'none', 1500],
+      ['对不起,请先购买课程', 'none', 1500],
+    ])
+    expect(topPath()).toBe('pages/view/network/network-detail')
+  })
+
+  it('a double tap gives one lastStudy and one study screen', async () => {
+    const fake = server()
+    const s = await open(fake)
+    const held = fake.http.defer(P + 'lastStudy/' + GUID)
+    await s.tap('.study-button')
+    await s.tap('.study-button')
+    held.answer({ status: 0, data: 0 })
+    await settle()
+    expect(s.paths().filter((p) => p === P + 'lastStudy/' + GUID)).toHaveLength(1)
+    expect(s.fake.loading.title).toBe('加载中')
+    expect(topPath()).toBe('pages/view/vodStudy/vod-main')
+    navigateBack()
+    await settle()
+    await s.tap('.study-button')
+    expect(topPath()).toBe('pages/view/vodStudy/vod-main')
+  })
+
+  it('the offline-package and reservation cases do nothing yet, while chapter rows still study', async () => {
+    const status = { study: true, start: true, reservationLine: 'YES', ccrProgress: {} }
+    const s = await open(server({ [P + 'studyStatus/' + GUID]: { status: 0, data: status } }))
+    await s.tap('.study-button')
+    expect(s.paths()).not.toContain(P + 'lastStudy/' + GUID)
+    await s.tab(1)
+    await s.tap('.chapter-node', 1)
+    expect(topScreen.value?.query).toEqual(vodQuery('102'))
+  })
+
+  it('a guest goes to the login screen from the study button, a row, the favourite and a like, and nothing is sent', async () => {
+    const s = await open(server(), false)
+    const before = s.paths().length
+    for (const [selector, tab] of [['.study-button', 0], ['.chapter-node', 1], ['.favourite', 0], ['.review-like', 2]] as const) {
+      await s.tab(tab)
+      await s.tap(selector)
+      expect(topPath()).toBe('pages/view/login')
+      navigateBack()
+      await settle()
+    }
+    expect(s.paths().slice(before).filter((p) => !p.startsWith(P + 'chapter/') && p !== REVIEWS)).toEqual([])
+  })
+})
+
+describe('course detail: favourite, reviews, share', () => {
+  it('the favourite flips on success, keeps on refusal, and is ignored before the detail arrives', async () => {
+    const fake = server()
+    const held = fake.http.defer(P + 'info/' + GUID)
+    const s = await open(fake)
+    await s.tap('.favourite')
+    expect(s.paths().some((p) => p.includes('/favorite/addCourse/'))).toBe(false)
+    held.answer({ status: 0, data: detail })
+    await settle()
+    fake.http.on('/elearning/mobile/favorite/addCourse/1', { status: 1, message: '不能收藏' })
+    await s.tap('.favourite')
+    expect(s.el().find('.favourite').text()).toBe('收藏')
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '不能收藏', icon: 'none' })
+    fake.http.on('/elearning/mobile/favorite/addCourse/1', { status: 0 })
+    await s.tap('.favourite')
+    expect(s.el().find('.favourite').text()).toBe('已收藏')
+    expect(fake.toasts.at(-1)).toEqual({ title: '收藏成功', icon: 'success', duration: 2000, mask: false })
+  })
+
+  it('a like changes the count in place without reloading; a liked review sends nothing; two quick taps send one', async () => {
+    const fake = server()
+    const s = await open(fake)
+    await s.tab(2)
+    expect(s.el().findAll('.review-time')[0].text()).toBe('2026-03-01 09:05:07')
+    const held = fake.http.defer('/elearning/mobile/courseComment/thumbsUp/1')
+    await s.tap('.review-like', 0)
+    await s.tap('.review-like', 0)
+    held.answer({ status: 0 })
+    await settle()
+    expect(s.el().findAll('.like-count')[0].text()).toBe('3')
+    expect(s.el().findAll('.review-like')[0].classes()).toContain('liked')
+    await s.tap('.review-like', 1)
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '您已经赞过了', icon: 'none' })
+    expect(s.paths().filter((p) => p.includes('/thumbsUp/'))).toEqual(['/elearning/mobile/courseComment/thumbsUp/1'])
+    expect(s.paths().filter((p) => p === REVIEWS)).toHaveLength(1)
+    await s.tap('.review-item', 0)
+    expect(topScreen.value?.path).toBe('pages/view/review/review-detail')
+    expect(topScreen.value?.query).toEqual({ id: '1' })
+  })
+
+  it('pages on the reviews tab only, shows "noMore" on the last page, and refreshReview reloads from page 1 dropping a late page', async () => {
+    vi.useFakeTimers()
+    const fake = server({ [REVIEWS]: page([review(1)], 3) })
+    const s = await open(fake)
+    triggerReachBottom(topScreen.value)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.http.to(REVIEWS)).toHaveLength(1)
+    await s.tab(2)
+    expect(s.el().find('.load-more').attributes('data-status')).toBe('more')
+    fake.http.on(REVIEWS, (req: RecordedRequest) => page([review(Number((req.json as Record<string, number>)['pager.currentPage']) * 10)], 3))
+    triggerReachBottom(topScreen.value)
+    await vi.advanceTimersByTimeAsync(50)
+    await settle()
+    expect(fake.http.last(REVIEWS)?.json).toEqual({ 'pager.currentPage': 2, guid: GUID })
+    expect(s.el().findAll('.review-item')).toHaveLength(2)
+    const late = fake.http.defer(REVIEWS)
+    triggerReachBottom(topScreen.value)
+    await vi.advanceTimersByTimeAsync(50)
+    emitAppEvent('refreshReview')
+    await settle()
+    late.answer(page([review(99)], 3))
+    await settle()
+    expect(fake.http.last(REVIEWS)?.json).toEqual({ 'pager.currentPage': 1, guid: GUID })
+    expect(s.el().findAll('.review-content').map((c) => c.text())).toEqual(['好课10'])
+    fake.http.on(REVIEWS, page([review(1)], 1))
+    emitAppEvent('refreshReview')
+    await settle()
+    expect(s.el().find('.load-more').attributes('data-status')).toBe('noMore')
+  })
+
+  it('no reviews: "暂无数据" and no footer', async () => {
+    const s = await open(server({ [REVIEWS]: page([], 0) }))
+    await s.tab(2)
+    expect(s.el().find('.tab-reviews').text()).toContain('暂无数据')
+    expect(s.el().find('.load-more').exists()).toBe(false)
+  })
+
+  it('the share button shares the course link and summary', async () => {
+    const s = await open()
+    triggerTitleButton(topScreen.value!, 0)
+    await settle()
+    const option = s.wrapper.findAll('.van-share-sheet__option')
+    expect(option.map((o) => o.text())).toEqual(['微信', '朋友圈', 'QQ'])
+    await option[0].trigger('click')
+    await settle()
+    expect(s.fake.shared[0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      title: 'Qemlara',
+      summary: '好友给你分享了人体的奥秘课程',
+      imageUrl: '/static/main/course-noimg.jpg',
+    })
+    expect(s.fake.shared[0].href).toMatch(/\/view\/network\/network-detail\?guid=c0001$/)
+  })
+})
