@@ -37,6 +37,20 @@ function now(): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** A new review or reply written by `user` now, not yet liked by anyone. */
+function written(store: ReviewStore, user: User, fields: Pick<SeedComment, 'parentId' | 'guid' | 'bizId' | 'content' | 'score'>): SeedComment {
+  return {
+    id: store.nextId++,
+    userId: user.id,
+    userName: user.nickname || user.acct,
+    photoUrl: user.avatar,
+    createTime: now(),
+    thumbsCount: 0,
+    likedBy: [],
+    ...fields,
+  }
+}
+
 function shown(c: SeedComment, store: ReviewStore, user: User | undefined): Record<string, unknown> {
   return {
     id: c.id,
@@ -106,20 +120,7 @@ export function reviewRoutes(router: Router): void {
       if (!parent) return { json: restFail('评价不存在') }
       if (!content) return { json: restFail('回复内容不能为空') }
       const user = ctx.user!
-      store.comments.push({
-        id: store.nextId++,
-        parentId: parent.id,
-        guid: parent.guid,
-        bizId: parent.bizId,
-        userId: user.id,
-        userName: user.nickname || user.acct,
-        photoUrl: user.avatar,
-        createTime: now(),
-        content,
-        thumbsCount: 0,
-        likedBy: [],
-        score: 0,
-      })
+      store.comments.push(written(store, user, { parentId: parent.id, guid: parent.guid, bizId: parent.bizId, content, score: 0 }))
       return { json: rest(null) }
     },
     { auth: true },
@@ -141,20 +142,7 @@ export function reviewRoutes(router: Router): void {
       if (!score) return { json: restFail('评分不能为空') }
       if (!content) return { json: restFail('内容不能为空') }
       const user = ctx.user!
-      store.comments.unshift({
-        id: store.nextId++,
-        parentId: null,
-        guid: found.guid,
-        bizId: found.courseware.ccrId,
-        userId: user.id,
-        userName: user.nickname || user.acct,
-        photoUrl: user.avatar,
-        createTime: now(),
-        content,
-        thumbsCount: 0,
-        likedBy: [],
-        score,
-      })
+      store.comments.unshift(written(store, user, { parentId: null, guid: found.guid, bizId: found.courseware.ccrId, content, score }))
       return { json: rest(null) }
     },
     { auth: true },

@@ -69,33 +69,34 @@ export function screenReady(s: ScreenInstance): void {
   if (topScreen.value === s) runHooks(s, 'show')
 }
 
-export function navigateTo(url: string): ScreenInstance | null {
+/** Puts `next` where `place` says; a tab screen is switched to instead of being stacked. */
+function open(url: string, place: (next: ScreenInstance) => void): ScreenInstance | null {
   const next = instanceFor(url)
   if (!next) return null
   if (next.entry.tab) {
     switchTab(next.path)
     return state.activeTab
   }
-  const previous = topScreen.value
-  state.stack = [...state.stack, next]
-  afterChange(previous)
+  place(next)
   return next
 }
 
+export function navigateTo(url: string): ScreenInstance | null {
+  return open(url, (next) => {
+    const previous = topScreen.value
+    state.stack = [...state.stack, next]
+    afterChange(previous)
+  })
+}
+
 export function redirectTo(url: string): ScreenInstance | null {
-  const next = instanceFor(url)
-  if (!next) return null
-  if (next.entry.tab) {
-    switchTab(next.path)
-    return state.activeTab
-  }
-  const previous = topScreen.value
-  const below = state.stack.slice(0, -1)
-  const replaced = state.stack[state.stack.length - 1]
-  state.stack = [...below, next]
-  if (replaced) close(replaced)
-  afterChange(replaced ? null : previous)
-  return next
+  return open(url, (next) => {
+    const previous = topScreen.value
+    const replaced = state.stack[state.stack.length - 1]
+    state.stack = [...state.stack.slice(0, -1), next]
+    if (replaced) close(replaced)
+    afterChange(replaced ? null : previous)
+  })
 }
 
 export function navigateBack(delta = 1): void {
