@@ -9,7 +9,8 @@ describe('home tab', () => {
     const home = page.locator('section.screen[data-path="pages/tabBar/main/main"]')
     await expect.poll(() => home.locator('.banner-img').first().getAttribute('src')).toMatch(/^\/static\/demo\/banner-/)
     expect(await home.locator('.sudoku .tile-text').allTextContents()).toEqual(['法医科普', '急救科普', '科普资讯', '更多'])
-    await expect.poll(() => home.locator('.module-box').count()).toBe(10)
+    // Nine layouts; the module of an unknown layout takes no room.
+    await expect.poll(() => home.locator('.module-box').count()).toBe(9)
     expect(await home.locator('.module-box[data-style="TILED"] .tile').count()).toBe(3)
     expect(await home.locator('.module-box[data-style="RECOMMENDED_TEACHER"] .teacher-name').allTextContents()).toEqual(['王医生', '刘法医'])
     await expect.poll(() => home.locator('.news-row').count()).toBe(5)

@@ -32,6 +32,8 @@ describe('shown quantity', () => {
     [0, 0],
     ['x', 0],
     [10, 5],
+    // Positions 0, 1 and 2 lie below 2.5.
+    [2.5, 3],
   ])('displayQuantity %s shows %s of five', (n, shown) => {
     expect(firstN([1, 2, 3, 4, 5], n)).toHaveLength(shown)
   })

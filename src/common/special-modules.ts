@@ -6,7 +6,7 @@ export function firstN<T>(list: readonly T[] | null | undefined, displayQuantity
   if (!Array.isArray(list)) return []
   const n = typeof displayQuantity === 'string' && displayQuantity.trim() !== '' ? Number(displayQuantity) : displayQuantity
   if (typeof n !== 'number' || !Number.isFinite(n) || n <= 0) return []
-  return list.slice(0, Math.floor(n))
+  return list.slice(0, Math.ceil(n))
 }
 
 /**

@@ -18,6 +18,9 @@ describe('versionCheckNew', () => {
     ['1.x.0', '1.2.0', false],
     ['1.1.0', '', false],
     ['1.1.0', '1.1.0.5', false],
+    ['1.0.4', '1..5', false],
+    ['1..4', '1.0.5', false],
+    ['1.1. ', '1.1.1', false],
   ])('installed %s, remote %s: %s', (installed, remote, newer) => {
     expect(versionCheckNew(installed, remote)).toBe(newer)
   })

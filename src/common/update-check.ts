@@ -3,13 +3,16 @@ import { isObject } from './envelopes'
 import { directRequest } from './request'
 import { isHttpUrl } from './third'
 
+// Number('') is 0, but an empty part is as missing as an absent one.
+const versionPart = (part: string): number => (part.trim() === '' ? NaN : Number(part))
+
 /**
  * True when `remote` is newer than `installed`: major, then minor, then patch compared as numbers.
  * A missing or non-numeric part never counts as greater or equal.
  */
 export function versionCheckNew(installed: string, remote: string): boolean {
-  const a = String(installed).split('.').map(Number)
-  const b = String(remote).split('.').map(Number)
+  const a = String(installed).split('.').map(versionPart)
+  const b = String(remote).split('.').map(versionPart)
   // NaN compares false both ways, so a non-numeric part ends the comparison as "not newer".
   if (b[0] > a[0]) return true
   if (b[0] === a[0] && b[1] > a[1]) return true

@@ -26,9 +26,11 @@ describe('home module box', () => {
 
   it.each(['IMAGE', 'HALF_CARD', 'BAR', 'WIDE_BAR', 'HORIZONTAL_VERSION', 'SLIDE'])('%s without courses shows no body', (showStyle) => {
     const w = box({ name: 'M', showStyle, displayQuantity: 3, specialCourseList: [] })
-    expect(w.find('.module-box').exists()).toBe(true)
+    const headed = ['WIDE_BAR', 'HORIZONTAL_VERSION', 'SLIDE'].includes(showStyle)
+    // A headless layout without courses leaves no empty box behind.
+    expect(w.find('.module-box').exists()).toBe(headed)
     expect(w.findAll('img')).toHaveLength(0)
-    expect(w.find('.module-heading').exists()).toBe(['WIDE_BAR', 'HORIZONTAL_VERSION', 'SLIDE'].includes(showStyle))
+    expect(w.find('.module-heading').exists()).toBe(headed)
   })
 
   it('MIXTURE shows with no course and raises "specialList"; its followers depend on the picture', async () => {
@@ -85,6 +87,7 @@ describe('home module box', () => {
 
   it('an unknown layout draws nothing', () => {
     const w = box({ name: 'X', showStyle: 'CAROUSEL', specialCourseList: courses(2), displayQuantity: 2 })
+    expect(w.find('.module-box').exists()).toBe(false)
     expect(w.text()).toBe('')
     expect(w.findAll('img')).toHaveLength(0)
   })

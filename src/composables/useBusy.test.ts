@@ -29,5 +29,8 @@ describe('useBusy', () => {
     await busy.run(async () => busy.hold())
     await busy.run(async () => calls++)
     expect(calls).toBe(1)
+    // A guard held for a success that moves on is not released by a later ended session.
+    endSession()
+    expect(busy.busy.value).toBe(true)
   })
 })

@@ -13,7 +13,10 @@ export function useBusy() {
     held = false
     busy.value = false
   }
-  const off = onSessionEnded(release)
+  // A guard held for a success that moves on stays held; the others may be waiting on the call the gate took.
+  const off = onSessionEnded(() => {
+    if (!held) busy.value = false
+  })
   if (getCurrentInstance()) onUnmounted(off)
 
   async function run<T>(action: () => Promise<T>): Promise<T | undefined> {

@@ -86,4 +86,12 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual([])
     expect(list.more.value).toBe('noMore')
   })
+
+  it('a pull-down that gets no answer leaves the items and the footer as they were', async () => {
+    const list = setup(vi.fn().mockResolvedValueOnce(page([1, 2])).mockRejectedValueOnce(new Error('lost')))
+    await list.reload()
+    await list.reload()
+    expect(list.items.value).toEqual([1, 2])
+    expect(list.more.value).toBe('more')
+  })
 })

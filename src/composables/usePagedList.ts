@@ -63,7 +63,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     timers.clearTimeout(bottomTimer)
     generation += 1
     page.value = 1
-    more.value = 'loading'
+    // `more` stays as it is until page 1 answers, so a lost pull-down leaves the list as it was.
     return load(1, false)
   }
 

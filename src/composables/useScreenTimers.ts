@@ -7,6 +7,8 @@ type Handle = ReturnType<typeof setTimeout>
 export function useScreenTimers() {
   const timeouts = new Set<Handle>()
   const intervals = new Set<Handle>()
+  // Once its screen has closed, a timer asked for after an await is never started.
+  let ended = false
 
   function clearAll() {
     timeouts.forEach(clearTimeout)
@@ -15,8 +17,13 @@ export function useScreenTimers() {
     intervals.clear()
   }
 
-  currentScreen()?.disposers.push(clearAll)
-  if (getCurrentInstance()) onUnmounted(clearAll)
+  function end() {
+    ended = true
+    clearAll()
+  }
+
+  currentScreen()?.disposers.push(end)
+  if (getCurrentInstance()) onUnmounted(end)
 
   return {
     setTimeout(fn: () => void, ms: number): Handle {
@@ -24,7 +31,8 @@ export function useScreenTimers() {
         timeouts.delete(h)
         fn()
       }, ms)
-      timeouts.add(h)
+      if (ended) clearTimeout(h)
+      else timeouts.add(h)
       return h
     },
     clearTimeout(h: Handle | undefined) {
@@ -34,7 +42,8 @@ export function useScreenTimers() {
     },
     setInterval(fn: () => void, ms: number): Handle {
       const h = setInterval(fn, ms)
-      intervals.add(h)
+      if (ended) clearInterval(h)
+      else intervals.add(h)
       return h
     },
     clearInterval(h: Handle | undefined) {

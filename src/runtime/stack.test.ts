@@ -51,10 +51,17 @@ describe('screen stack', () => {
     mount(Timed, { global: { provide: { [SCREEN_KEY as symbol]: login } } })
     expect(stackDepth()).toBe(3)
 
+    let late!: ReturnType<typeof useScreenTimers>
+    mount(defineComponent({ setup: () => ((late = useScreenTimers()), () => h('div')) }), {
+      global: { provide: { [SCREEN_KEY as symbol]: detail } },
+    })
+
     switchTab('/pages/tabBar/main/main')
     expect(stackDepth()).toBe(1)
     expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
     expect(detail.closed && login.closed).toBe(true)
+    // A timer asked for after the screen closed (an answer that came late) never starts.
+    late.setTimeout(fired, 10)
     vi.advanceTimersByTime(5000)
     expect(fired).not.toHaveBeenCalled()
     vi.useRealTimers()

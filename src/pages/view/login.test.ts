@@ -257,6 +257,25 @@ describe('login screen', () => {
     expect(topPath()).toBe('pages/view/news/news-list')
   })
 
+  it('left by the back glyph while the attempt runs, a later success moves no other screen', async () => {
+    const pending = fake.http.defer('/cas/login')
+    await start(HOME)
+    await openOver('/pages/view/network/network-detail?guid=c1')
+    await openOver('/' + LOGIN)
+    await fill({ account: 'demo', password: 'Demo1234', agree: true })
+    await tapLogin()
+    await screen().find('.nav-back').trigger('click')
+    await settle()
+    expect(topPath()).toBe('pages/view/network/network-detail')
+    pending.answer(loginSuccess())
+    await settle()
+    expect(store.getters.isLogin).toBe(true)
+    vi.advanceTimersByTime(5000)
+    await settle()
+    expect(topPath()).toBe('pages/view/network/network-detail')
+    expect(stackDepth()).toBe(2)
+  })
+
   it('the links replace this screen; the legal links open above it', async () => {
     await start(HOME)
     await openOver('/' + LOGIN)

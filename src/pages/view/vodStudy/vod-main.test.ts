@@ -307,6 +307,8 @@ describe('study screen: slides', () => {
     }
     expect(records(m.fake)).toEqual(['sr103/30/5', 'sr103/30/6'])
     expect(m.wrapper.find('.page-badge').text().replace(/\s/g, '')).toBe('4/12')
+    // a new furthest page must not re-seat the pager, which would cut its 300 ms turn short
+    expect(swipe.props('initialSwipe')).toBe(4)
   })
 
   it.each([
