@@ -31,11 +31,14 @@ describe('packaged page host', () => {
     deliver({ type: 'bridge', call: 'back' }, own)
     deliver({ type: 'bridge', call: 'fullscreen', on: true }, own)
     deliver({ type: 'bridge', call: 'orientation', orientation: 'landscape' }, own)
+    deliver({ type: 'bridge', call: 'toast', title: '已经看完了' }, own)
 
     expect(onMessage.mock.calls.map((c) => c[0])).toEqual([{ type: 'record', currentTime: 30 }, { type: 'toMsg' }])
     expect(onBack).toHaveBeenCalledTimes(1)
     expect(fake.fullscreen).toBe(true)
     expect(fake.orientation).toBe('landscape')
+    // the page names no icon or duration for its toast: the standard success toast
+    expect(fake.toasts).toEqual([expect.objectContaining({ title: '已经看完了', icon: 'success', duration: 1500 })])
 
     page.close()
     deliver({ type: 'record' }, own)

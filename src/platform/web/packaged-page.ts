@@ -17,7 +17,7 @@ function bridgeCall(message: PackagedPageMessage, onBack?: () => void): void {
       onBack?.()
       break
     case 'toast':
-      if (typeof message.title === 'string') platform.feedback.toast({ title: message.title, icon: 'none', duration: 1500 })
+      if (typeof message.title === 'string') platform.feedback.toast({ title: message.title, icon: 'success', duration: 1500 })
       break
     case 'fullscreen':
       platform.app.setFullscreen(message.on === true)
