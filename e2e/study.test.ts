@@ -115,6 +115,41 @@ describe('studying a course', () => {
     await expect.poll(() => frame.count(), WAIT).toBe(0)
   })
 
+  it('draws a PDF document as pages inside the view, without a frame, and removes it on leaving', async () => {
+    const page = await openApp({ hash: `/${LOGIN}` })
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${STUDY}?ccrId=105&loginType=APP&guid=c0001&courseId=1`)
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(STUDY)
+    const view = page.locator('#doc-webview')
+    await expect.poll(() => view.isVisible(), WAIT).toBe(true)
+    expect(await view.evaluate((el) => el.tagName)).toBe('DIV')
+    expect(await page.locator('iframe').count()).toBe(0)
+
+    // Both pages drawn, fitted to the view's width at the screen's density, with the picture on them.
+    const drawn = () =>
+      view.evaluate((el) =>
+        [...el.querySelectorAll('canvas')].map((canvas) => {
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+          let inked = 0
+          for (let i = 0; i < data.length; i += 4) if (data[i] < 240 || data[i + 1] < 240 || data[i + 2] < 240) inked++
+          return { fits: Math.abs(canvas.width - canvas.clientWidth * devicePixelRatio) <= 2, inked: inked > data.length / 40 }
+        }),
+      )
+    await expect.poll(drawn, WAIT).toEqual([
+      { fits: true, inked: true },
+      { fits: true, inked: true },
+    ])
+    expect(await view.textContent()).not.toContain('文档加载失败')
+
+    await screenAt(page, STUDY).locator('.op-share').click()
+    await expect.poll(() => view.isVisible(), WAIT).toBe(false)
+    await page.locator('.van-share-sheet__cancel').click()
+    await expect.poll(() => view.isVisible(), WAIT).toBe(true)
+
+    await screenAt(page, STUDY).locator('.nav-back').click()
+    await expect.poll(() => view.count(), WAIT).toBe(0)
+  })
+
   it('serves the packaged video and picture-book pages, which play, resume and build their book', async () => {
     const page = await openApp({ hash: '/pages/tabBar/main/main' })
     const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&subtitle=/media/vod1/sub.vtt&&lastTimes=5')
@@ -135,7 +170,7 @@ describe('studying a course', () => {
     expect(await page.locator('.hint').isVisible()).toBe(true)
   })
 
-  it('keeps hls.js and the page-turning library out of the start-up bundle', () => {
+  it('keeps hls.js, the page-turning library and pdf.js out of the start-up bundle and the study screen', () => {
     const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>
     const startUp = new Set<string>()
     const visit = (key: string) => {
@@ -144,8 +179,9 @@ describe('studying a course', () => {
       for (const dep of manifest[key].imports ?? []) visit(dep)
     }
     visit('index.html')
+    visit('src/pages/view/vodStudy/vod-main.vue')
     const keys = [...startUp]
     expect(keys.length).toBeGreaterThan(0)
-    expect(keys.filter((k) => /hls|page-flip/.test(k + manifest[k].file))).toEqual([])
+    expect(keys.filter((k) => /hls|page-flip|pdfjs|pdf\.worker/.test(k + manifest[k].file))).toEqual([])
   })
 })
