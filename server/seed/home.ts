@@ -59,7 +59,7 @@ const article = {
 function special(partial: Partial<SeedSpecial> & Pick<SeedSpecial, 'id' | 'name' | 'showStyle'>): SeedSpecial {
   return {
     displayQuantity: 4,
-    photoUrl: '/static/demo/special-1.svg',
+    photoUrl: '/static/demo/feature-1.svg',
     followers: 0,
     promotionDiagramUrl: '',
     promotionDiagram2Url: '',
@@ -77,11 +77,11 @@ const guids = (...ids: number[]) => ids.map((id) => courses[id - 1].guid)
 
 export const specials: readonly SeedSpecial[] = Object.freeze([
   special({ id: 101, name: '急救必修课', showStyle: 'TILED', displayQuantity: 3, jumpPageType: 'TRAINING_COURSES', courseGuids: guids(1, 2, 3, 4, 5) }),
-  special({ id: 102, name: '夏季急救指南', showStyle: 'IMAGE', photoUrl: '/static/demo/special-2.svg', jumpPageType: 'SPECIAL_COURSE_LIST', courseGuids: guids(4, 8, 10), info: { ...article, displayPosition: 'TOP' } }),
-  special({ id: 103, name: '法医的一天', showStyle: 'MIXTURE', photoUrl: '/static/demo/special-3.svg', followers: 1024, courseGuids: guids(11, 12, 13), info: { ...article, title: '法医的一天', body: '<p>从清晨的第一通电话开始……</p>', displayPosition: 'BOTTOM' } }),
+  special({ id: 102, name: '夏季急救指南', showStyle: 'IMAGE', photoUrl: '/static/demo/feature-2.svg', jumpPageType: 'SPECIAL_COURSE_LIST', courseGuids: guids(4, 8, 10), info: { ...article, displayPosition: 'TOP' } }),
+  special({ id: 103, name: '法医的一天', showStyle: 'MIXTURE', photoUrl: '/static/demo/feature-3.svg', followers: 1024, courseGuids: guids(11, 12, 13), info: { ...article, title: '法医的一天', body: '<p>从清晨的第一通电话开始……</p>', displayPosition: 'BOTTOM' } }),
   special({ id: 104, name: '心理健康周', showStyle: 'HALF_CARD', promotionDiagramUrl: '/static/demo/half-1.svg', promotionDiagram2Url: '/static/demo/half-2.svg', courseGuids: guids(17, 18) }),
-  special({ id: 105, name: '营养公开课', showStyle: 'BAR', photoUrl: '/static/demo/special-4.svg', courseGuids: guids(22, 23) }),
-  special({ id: 106, name: '每周精选', showStyle: 'WIDE_BAR', photoUrl: '/static/demo/special-5.svg', followers: 356, jumpPageType: 'SPECIAL_COURSE_LIST', courseGuids: guids(13, 14, 15, 16) }),
+  special({ id: 105, name: '营养公开课', showStyle: 'BAR', photoUrl: '/static/demo/feature-4.svg', courseGuids: guids(22, 23) }),
+  special({ id: 106, name: '每周精选', showStyle: 'WIDE_BAR', photoUrl: '/static/demo/feature-5.svg', followers: 356, jumpPageType: 'SPECIAL_COURSE_LIST', courseGuids: guids(13, 14, 15, 16) }),
   special({ id: 107, name: '新课上线', showStyle: 'HORIZONTAL_VERSION', displayQuantity: '3', jumpPageType: 'SPECIAL_COURSE_LIST', courseGuids: guids(24, 25, 26, 27, 28) }),
   special({ id: 108, name: '热门课程', showStyle: 'SLIDE', displayQuantity: 6, jumpPageType: 'OTHER', courseGuids: guids(5, 11, 22, 1, 13, 19, 2) }),
   special({

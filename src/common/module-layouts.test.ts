@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compileTeacherData, firstN, pairTeachers } from './special-modules'
+import { compileTeacherData, firstN, pairTeachers } from './module-layouts'
 
 describe('teacher pairing', () => {
   const t = (objectId: number | string) => ({ objectId, teacherName: 'T' + objectId })
