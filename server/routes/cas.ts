@@ -12,32 +12,12 @@ const MAX_OPEN_CAPTCHAS = 1000
 const CAPTCHA_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
-export interface UserRecord {
-  id: number
-  acct: string
-  name: string
-  nickname: string
-  avatar: string
-  mobile: string
-  email: string
-  midToken: string
-  authToken: string
-  loginSuccess: boolean
-}
+/** The user as a successful login answers it: everything but the password digest, with the session token. */
+export type UserRecord = Omit<User, 'passwordMd5'> & { authToken: string; loginSuccess: true }
 
 export function userRecord(user: User, authToken: string): UserRecord {
-  return {
-    id: user.id,
-    acct: user.acct,
-    name: user.name,
-    nickname: user.nickname,
-    avatar: user.avatar,
-    mobile: user.mobile,
-    email: user.email,
-    midToken: user.midToken,
-    authToken,
-    loginSuccess: true,
-  }
+  const { passwordMd5: _digest, ...shown } = user
+  return { ...shown, authToken, loginSuccess: true }
 }
 
 interface Credential {

@@ -19,6 +19,9 @@ export interface CourseDetail {
 }
 
 /** What the logged-in user may do with a course (`/elearning/mobile/course/studyStatus/` + guid). */
+/** Percent studied (0 to 100) by courseware `ccrId`. */
+export type CcrProgress = Record<string, number | string | null | undefined>
+
 export interface CourseStudyStatus {
   study?: boolean
   /** True while the user has not begun the course. */
@@ -29,7 +32,7 @@ export interface CourseStudyStatus {
   isCompleteMaterial?: string
   isCompleteMaterialSelf?: string
   /** Courseware `ccrId` -> study progress in percent, 0 to 100. */
-  ccrProgress?: Record<string, number | null | undefined>
+  ccrProgress?: CcrProgress
   [field: string]: unknown
 }
 
