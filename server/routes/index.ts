@@ -2,6 +2,7 @@ import type { Router } from '../router'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
+import { liveRoutes } from './live'
 import { newsRoutes } from './news'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
@@ -11,4 +12,4 @@ import { studyRoutes } from './study'
 export type RouteModule = (router: Router) => void
 
 // Each module registers the operations of one area.
-export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes]
+export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes, liveRoutes]
