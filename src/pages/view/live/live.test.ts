@@ -98,6 +98,20 @@ describe('live list', () => {
     expect(m.footer('platform')).toBe('noMore')
   })
 
+  it('reads a page without looking at its envelope, and keeps the list when the answer has no page', async () => {
+    const fake = server()
+    fake.http.on(DOCS, { msg: { type: 1, content: '' }, ...pager(docs.slice(0, 1), 1, 1) })
+    const m = await open(fake)
+    await m.tab(1)
+    expect(m.cells('external')).toHaveLength(1)
+    fake.http.on(DOCS, { msg: { type: 0 } })
+    triggerPullDown(topScreen.value!)
+    await settle()
+    expect(m.cells('external')).toHaveLength(1)
+    expect(m.footer('external')).toBe('noMore')
+    expect(topScreen.value!.titleLoading.value).toBe(false)
+  })
+
   it('shows the badges in their colours and the no-image picture', async () => {
     const fake = server()
     fake.http.on(LIST, pager([session(1, { liveStatus: 'READY' }), session(2, { liveStatus: 'FINISHED', thumbnail: null })], 1, 2))
