@@ -1,5 +1,6 @@
-import { attachSource, type HlsLoader } from '../../../../src/platform/web/video'
+import type { HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
+import { pageVideo, playAddress } from '../../player'
 
 export interface LivePageEnv {
   doc: Document
@@ -73,22 +74,11 @@ export function startLivePage({ doc, search, bridge, loadHls }: LivePageEnv) {
   let video: HTMLVideoElement | undefined
 
   const play = (url: string) => {
-    const v = doc.createElement('video')
-    v.controls = true
-    v.autoplay = true
-    v.playsInline = true
-    v.setAttribute('playsinline', '')
-    v.setAttribute('controlslist', 'nofullscreen nodownload')
-    v.setAttribute('disablepictureinpicture', '')
+    const v = pageVideo(doc)
     v.addEventListener('loadeddata', hideLoading)
     v.addEventListener('error', hideLoading)
     box.appendChild(v)
-    attachSource(v, url, { loadHls, onFatal: hideLoading })
-    // Autoplay alone may not start the player.
-    setTimeout(() => {
-      const started = v.play()
-      if (started && typeof started.catch === 'function') started.catch(() => undefined)
-    }, 500)
+    playAddress(v, url, { loadHls, onFatal: hideLoading })
     video = v
   }
 
