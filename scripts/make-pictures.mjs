@@ -63,7 +63,7 @@ pictures.push({
   path: 'main/live-noimg.jpg',
   width: 320,
   height: 180,
-  svg: '<rect width="160" height="90" fill="#dfe6f0"/><rect x="58" y="27" width="44" height="32" rx="4" fill="none" stroke="#9fb0c8" stroke-width="4"/><path d="M74 35 L90 43 L74 51 Z" fill="#9fb0c8"/><path d="M70 66 H90" stroke="#9fb0c8" stroke-width="4" stroke-linecap="round"/>',
+  svg: '<rect width="160" height="90" fill="#dfe6f0"/><rect x="58" y="27" width="44" height="32" rx="4" fill="none" stroke="#9fb0c8" stroke-width="4"/><path d="M70 66 H90" stroke="#9fb0c8" stroke-width="4" stroke-linecap="round"/>',
 })
 pictures.push({
   out: 'hybrid/html/live/img/live-nostart.jpg',
