@@ -88,6 +88,14 @@ describe('packaged live page', () => {
     expect(page.mode).toBe('live')
   })
 
+  it('keeps the time of a live session that has no stream address yet, and lets the host go at once', () => {
+    const page = open(live([['url', '']]).filter(([k], i, all) => k !== 'url' || i === all.length - 1))
+    expect(page.mode).toBe('live')
+    expect(page.video()).toBeUndefined()
+    expect(page.$('.elapsed').textContent).toBe('01:02:05')
+    expect(page.posted).toEqual([{ type: 'hideLoding' }])
+  })
+
   it('plays a recording without the time bar and lets the host go on a player error', () => {
     const page = open(live([['liveStatus', 'FINISHED'], ['videoUrl', '/media/vod1/HD/index.m3u8']]))
     expect(page.mode).toBe('recording')
