@@ -67,9 +67,9 @@ async function open(path: string, query: Record<string, string>, fake: FakePlatf
     await el().findAll(selector)[index].trigger('click')
     await settle()
   }
-  const tapText = async (text: string) => {
+  const tapText = async (text: string, scope = '') => {
     const button = el()
-      .findAll('button, [role="menuitem"]')
+      .findAll(scope ? `${scope} button, ${scope} [role="menuitem"]` : 'button, [role="menuitem"]')
       .find((b) => b.text().trim() === text)
     if (!button) throw new Error('no button ' + text)
     await button.trigger('click')
@@ -203,16 +203,16 @@ describe('class grading', () => {
     const fake = createFakePlatform()
     const s = await judge(fake)
     await s.tap('.menu-button')
-    await s.tapText('☑选择')
+    await s.tapText('选择')
     expect(s.el().findAll('.pick input')).toHaveLength(2)
-    await s.tapText('✓ 合格')
+    await s.tapText('合格', '.select-bar')
     expect(s.sent(BATCH_ALL)).toHaveLength(0)
-    await s.tapText('☑ 全选')
+    await s.tapText('全选', '.select-bar')
     await s.tap('.course-menu-anchor button')
-    await s.tapText('✗创伤包扎不合格')
+    await s.tapText('创伤包扎不合格')
     expect(s.sent(BATCH)[0].json).toEqual({ 'queryInfo.trainPlan': '310', 'queryInfo.courseId': 32, 'queryInfo.score': 0, studentIds: ['1', '2'] })
     expect(s.el().findAll('.grade-row').map((r) => r.findAll('.grade-cell')[1]?.find('.mark.fail').classes().includes('on'))).toEqual([true, true, undefined])
-    await s.tapText('✓ 合格')
+    await s.tapText('合格', '.select-bar')
     expect(s.sent(BATCH_ALL)[0].json).toEqual({ 'queryInfo.trainPlan': '310', 'queryInfo.score': 100, studentIdStr: ['1', '2'] })
     const grids = s.sent(GRID).length
     await s.tapText('完成')
@@ -223,11 +223,11 @@ describe('class grading', () => {
     const fake = createFakePlatform()
     const s = await judge(fake)
     await s.tap('.menu-button')
-    await s.tapText('☑选择')
-    await s.tapText('☑ 全选')
+    await s.tapText('选择')
+    await s.tapText('全选', '.select-bar')
     fake.http.once(BATCH_ALL, { msg: { type: 1, content: '保存失败' } })
     const grids = s.sent(GRID).length
-    await s.tapText('✗ 不合格')
+    await s.tapText('不合格', '.select-bar')
     expect(fake.toasts.at(-1)?.title).toBe('保存失败')
     expect(s.sent(GRID)).toHaveLength(grids + 1)
   })
@@ -290,7 +290,7 @@ describe('class grading', () => {
     const fake = createFakePlatform()
     const s = await judge(fake)
     await s.tap('.menu-button')
-    await s.tapText('⎘复制名单')
+    await s.tapText('复制名单')
     expect(fake.clipboardText).toBe('甲,乙,丙')
     expect(fake.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
     expect(s.el().find('.menu-popover').exists()).toBe(false)
@@ -311,7 +311,7 @@ describe('grade review and name lists', () => {
     )
     const s = await open('my-class-examine', { trainPlanId: '311', courseStatus: 'CHECK' }, fake)
     expect(s.el().findAll('.teacher-line').map((l) => l.text())).toEqual(['成绩评定：王老师', '成绩审核：李老师（已审核）', '成绩审核：赵老师（未审核）'])
-    expect(s.el().findAll('.grade-row')[0].findAll('.result').map((c) => c.text())).toEqual(['✓ 合格', '✓ 不合格'])
+    expect(s.el().findAll('.grade-row')[0].findAll('.result').map((c) => c.text())).toEqual(['合格', '不合格'])
     expect(s.el().findAll('.grade-row')[1].findAll('.missed').map((c) => c.text())).toEqual(['缺考', '缺考'])
     expect(s.el().find('.course-stats').text()).toContain('缺考1')
 
@@ -336,7 +336,7 @@ describe('grade review and name lists', () => {
     const s = await open('my-class-examine', { trainPlanId: '311', courseStatus: '' }, fake)
     expect(s.el().find('.examine-footer').exists()).toBe(false)
     await s.tap('.menu-button')
-    await s.tapText('✉发送名单')
+    await s.tapText('发送名单')
     const input = document.querySelector<HTMLInputElement>('.email-sheet input')!
     for (const [address, sent] of [
       [' a@b.cn', 0],
