@@ -198,6 +198,22 @@ export interface PackagedPageHost {
   open(host: HTMLElement, url: string, options: PackagedPageOptions): { close(): void }
 }
 
+/** The phone payment providers, named the way the payment service takes them. */
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** The order description the server produced for this provider, handed over unread. */
+  orderInfo: unknown
+}
+
+/** 'paid' only when the provider reports the payment done; a cancel, a refusal or an unreadable order is 'failed'. */
+export type PaymentOutcome = 'paid' | 'failed'
+
+export interface PaymentService {
+  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** For the session token and the user record. */
@@ -213,4 +229,5 @@ export interface Platform {
   video: VideoService
   docView: DocViewService
   packagedPage: PackagedPageHost
+  payment: PaymentService
 }

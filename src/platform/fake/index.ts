@@ -13,6 +13,7 @@ import {
 } from '../types'
 import { FakeDocViewService } from './doc-view'
 import { FakePackagedPageHost } from './packaged-page'
+import { FakePayment } from './payment'
 import { FakeVideoService } from './video'
 
 export function memoryStorage(): KeyValueStorage & { raw: Map<string, string> } {
@@ -133,6 +134,7 @@ export interface FakePlatform extends Platform {
   video: FakeVideoService
   docView: FakeDocViewService
   packagedPage: FakePackagedPageHost
+  payment: FakePayment
   /** The orientation last locked. */
   orientation: string
   storage: ReturnType<typeof memoryStorage>
@@ -224,6 +226,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     video: new FakeVideoService(),
     docView: new FakeDocViewService(),
     packagedPage: new FakePackagedPageHost(),
+    payment: new FakePayment(),
     orientation: 'portrait',
   }
   return fake

@@ -5,6 +5,7 @@ import { browserDocView } from './doc-view'
 import { vantFeedback } from './feedback'
 import { browserHttp } from './http'
 import { browserPackagedPage } from './packaged-page'
+import { browserPayment } from './payment'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
@@ -71,5 +72,10 @@ export function createBrowserPlatform(): Platform {
     video: browserVideo,
     docView: browserDocView,
     packagedPage: browserPackagedPage,
+    payment: browserPayment({
+      providerUrl: import.meta.env.VITE_PAY_PROVIDER_URL,
+      http: browserHttp,
+      confirm: async (info) => (await import('./payment-sheet')).showPaymentSheet(info),
+    }),
   }
 }
