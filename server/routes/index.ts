@@ -3,6 +3,8 @@ import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
 import { newsRoutes } from './news'
+import { profileRoutes } from './profile'
+import { purchaseRoutes } from './purchase'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
@@ -11,4 +13,4 @@ import { studyRoutes } from './study'
 export type RouteModule = (router: Router) => void
 
 // Each module registers the operations of one area.
-export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes]
+export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes, purchaseRoutes, profileRoutes]
