@@ -8,8 +8,8 @@ import { $http } from './request'
 export type PaymentWay = 'ALIPAY' | 'WXPAY'
 
 export const PAYMENT_WAYS: readonly { value: PaymentWay; text: string; icon: string }[] = [
-  { value: 'ALIPAY', text: '支付宝', icon: '/static/pay/alipay.png' },
-  { value: 'WXPAY', text: '微信', icon: '/static/pay/wxpay.png' },
+  { value: 'ALIPAY', text: '支付宝', icon: '/static/pay/alipay.svg' },
+  { value: 'WXPAY', text: '微信', icon: '/static/pay/wxpay.svg' },
 ]
 
 export const IS_PAYED_PATH = '/mid/NetworkCoursePayAction!isPayed.action'
@@ -27,6 +27,9 @@ export function basePayRequest(way: PaymentWay, infoId: unknown): PayRequest {
 export function isSelected(value: string | undefined): boolean {
   return value === 'true' || value === '1'
 }
+
+/** The purchase keys in the order the purchase screens hand them on. */
+export const PURCHASE_KEYS = ['courseId', 'selectOffline', 'selectOnline', 'cityId', 'trainId'] as const
 
 /** The purchase keys a screen receives: each select key only when present, city and place only when not empty. */
 export interface PurchaseQuery {
