@@ -12,6 +12,7 @@ import {
   type ToastOptions,
 } from '../types'
 import { FakeDocViewService } from './doc-view'
+import { FakeImagePicker } from './image-picker'
 import { FakePackagedPageHost } from './packaged-page'
 import { FakeVideoService } from './video'
 
@@ -133,6 +134,7 @@ export interface FakePlatform extends Platform {
   video: FakeVideoService
   docView: FakeDocViewService
   packagedPage: FakePackagedPageHost
+  imagePicker: FakeImagePicker
   /** The orientation last locked. */
   orientation: string
   storage: ReturnType<typeof memoryStorage>
@@ -224,6 +226,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     video: new FakeVideoService(),
     docView: new FakeDocViewService(),
     packagedPage: new FakePackagedPageHost(),
+    imagePicker: new FakeImagePicker(),
     orientation: 'portrait',
   }
   return fake

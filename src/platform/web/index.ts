@@ -4,6 +4,7 @@ import { browserDevice } from './device'
 import { browserDocView } from './doc-view'
 import { vantFeedback } from './feedback'
 import { browserHttp } from './http'
+import { browserImagePicker } from './image-picker'
 import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
@@ -71,5 +72,6 @@ export function createBrowserPlatform(): Platform {
     video: browserVideo,
     docView: browserDocView,
     packagedPage: browserPackagedPage,
+    imagePicker: browserImagePicker,
   }
 }
