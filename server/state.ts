@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedProfile } from './seed/profile'
 import { seedPurchase } from './seed/purchase'
+import { seedAccount } from './seed/account'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -13,6 +14,7 @@ const seeds = {
   site: seedSite,
   purchase: seedPurchase,
   profile: seedProfile,
+  account: seedAccount,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

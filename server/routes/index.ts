@@ -1,7 +1,9 @@
 import type { Router } from '../router'
+import { accountRoutes } from './account'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
+import { myCourseRoutes } from './my-courses'
 import { newsRoutes } from './news'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
@@ -13,4 +15,17 @@ import { studyRoutes } from './study'
 export type RouteModule = (router: Router) => void
 
 // Each module registers the operations of one area.
-export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes, purchaseRoutes, profileRoutes]
+export const routeModules: RouteModule[] = [
+  casRoutes,
+  siteRoutes,
+  catalogueRoutes,
+  newsRoutes,
+  searchRoutes,
+  courseRoutes,
+  reviewRoutes,
+  studyRoutes,
+  accountRoutes,
+  myCourseRoutes,
+  purchaseRoutes,
+  profileRoutes,
+]

@@ -12,6 +12,7 @@ import {
   type ToastOptions,
 } from '../types'
 import { FakeDocViewService } from './doc-view'
+import { FakeImagePicker } from './image-picker'
 import { FakePackagedPageHost } from './packaged-page'
 import { FakePayment } from './payment'
 import { FakeVideoService } from './video'
@@ -135,6 +136,7 @@ export interface FakePlatform extends Platform {
   docView: FakeDocViewService
   packagedPage: FakePackagedPageHost
   payment: FakePayment
+  imagePicker: FakeImagePicker
   /** The orientation last locked. */
   orientation: string
   storage: ReturnType<typeof memoryStorage>
@@ -227,6 +229,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     docView: new FakeDocViewService(),
     packagedPage: new FakePackagedPageHost(),
     payment: new FakePayment(),
+    imagePicker: new FakeImagePicker(),
     orientation: 'portrait',
   }
   return fake

@@ -4,6 +4,7 @@ import { browserDevice } from './device'
 import { browserDocView } from './doc-view'
 import { vantFeedback } from './feedback'
 import { browserHttp } from './http'
+import { browserImagePicker } from './image-picker'
 import { browserPackagedPage } from './packaged-page'
 import { browserPayment } from './payment'
 import { browserShare } from './share'
@@ -77,5 +78,6 @@ export function createBrowserPlatform(): Platform {
       http: browserHttp,
       confirm: async (info) => (await import('./payment-sheet')).showPaymentSheet(info),
     }),
+    imagePicker: browserImagePicker,
   }
 }
