@@ -21,6 +21,16 @@ export function showPaymentSheet(info: PaymentSheetInfo): Promise<boolean> {
     line('模拟支付，不会产生真实扣款', 'font-size:12px;color:#999;margin-top:4px', 'qm-pay-hint')
     line('￥' + info.amount, 'font-size:28px;margin:16px 0 4px', 'qm-pay-amount')
     line(info.subject, 'font-size:14px;color:#666;margin-bottom:18px', 'qm-pay-subject')
+    // Leaving through the browser's back button counts as cancelling, so the payment never hangs.
+    const settle = (paid: boolean) => {
+      window.removeEventListener('hashchange', onLeave)
+      window.removeEventListener('popstate', onLeave)
+      overlay.remove()
+      resolve(paid)
+    }
+    const onLeave = () => settle(false)
+    window.addEventListener('hashchange', onLeave)
+    window.addEventListener('popstate', onLeave)
     const button = (label: string, primary: boolean, cls: string, paid: boolean) => {
       const el = document.createElement('button')
       el.type = 'button'
@@ -29,10 +39,7 @@ export function showPaymentSheet(info: PaymentSheetInfo): Promise<boolean> {
       el.style.cssText = `display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;font-size:16px;${
         primary ? 'border:0;background:#188eee;color:#fff' : 'border:1px solid #ddd;background:#fff;color:#333'
       }`
-      el.addEventListener('click', () => {
-        overlay.remove()
-        resolve(paid)
-      })
+      el.addEventListener('click', () => settle(paid))
       sheet.appendChild(el)
     }
     button('确认支付', true, 'qm-pay-confirm', true)

@@ -42,3 +42,20 @@ describe('browser payment', () => {
     expect(readOrderDescription('not json')).toBeUndefined()
   })
 })
+
+describe('payment sheet', () => {
+  it('shows provider, amount and subject as text; pays on confirm; leaving through the back button cancels', async () => {
+    const { showPaymentSheet } = await import('./payment-sheet')
+    const paid = showPaymentSheet({ provider: 'wxpay', amount: '9.90', subject: '<b>课程</b>' })
+    expect(document.querySelector('.qm-pay-provider')?.textContent).toBe('微信支付')
+    expect(document.querySelector('.qm-pay-subject')?.innerHTML).toBe('&lt;b&gt;课程&lt;/b&gt;')
+    document.querySelector<HTMLButtonElement>('.qm-pay-confirm')!.click()
+    expect(await paid).toBe(true)
+    expect(document.querySelector('.qm-pay-sheet')).toBeNull()
+
+    const left = showPaymentSheet({ provider: 'alipay', amount: '1', subject: '' })
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await left).toBe(false)
+    expect(document.querySelector('.qm-pay-sheet')).toBeNull()
+  })
+})
