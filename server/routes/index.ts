@@ -11,6 +11,7 @@ import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
 import { studyRoutes } from './study'
+import { trainingRoutes } from './training'
 
 export type RouteModule = (router: Router) => void
 
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   myCourseRoutes,
   purchaseRoutes,
   profileRoutes,
+  trainingRoutes,
 ]
