@@ -1,5 +1,8 @@
 import { randomBytes } from 'node:crypto'
 import { seedLive } from './seed/live'
+import { seedProfile } from './seed/profile'
+import { seedPurchase } from './seed/purchase'
+import { seedAccount } from './seed/account'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -11,6 +14,9 @@ const seeds = {
   users: seedUsers,
   site: seedSite,
   live: seedLive,
+  purchase: seedPurchase,
+  profile: seedProfile,
+  account: seedAccount,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -1,9 +1,13 @@
 import type { Router } from '../router'
+import { accountRoutes } from './account'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
 import { liveRoutes } from './live'
+import { myCourseRoutes } from './my-courses'
 import { newsRoutes } from './news'
+import { profileRoutes } from './profile'
+import { purchaseRoutes } from './purchase'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
@@ -24,4 +28,8 @@ export const routeModules: RouteModule[] = [
   studyRoutes,
   trainingRoutes,
   liveRoutes,
+  accountRoutes,
+  myCourseRoutes,
+  purchaseRoutes,
+  profileRoutes,
 ]
