@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Where the browser's payment sheet sends a confirmed payment; none means every payment fails. */
   readonly VITE_PAY_PROVIDER_URL?: string
+  /** The application store address the browser's store sheet buys from; none means the store has no channel. */
+  readonly VITE_IAP_STORE_URL?: string
 }

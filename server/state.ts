@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { seedBalance } from './seed/balance'
+import { seedInvoices } from './seed/invoices'
 import { seedLive } from './seed/live'
 import { seedProfile } from './seed/profile'
 import { seedPurchase } from './seed/purchase'
@@ -17,6 +19,8 @@ const seeds = {
   purchase: seedPurchase,
   profile: seedProfile,
   account: seedAccount,
+  invoices: seedInvoices,
+  balance: seedBalance,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -1,11 +1,14 @@
 import type { Router } from '../router'
 import { accountRoutes } from './account'
+import { balanceRoutes } from './balance'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
 import { liveRoutes } from './live'
 import { myCourseRoutes } from './my-courses'
+import { invoiceRoutes } from './invoices'
 import { newsRoutes } from './news'
+import { orderRoutes } from './orders'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
 import { reviewRoutes } from './review'
@@ -32,4 +35,7 @@ export const routeModules: RouteModule[] = [
   myCourseRoutes,
   purchaseRoutes,
   profileRoutes,
+  orderRoutes,
+  invoiceRoutes,
+  balanceRoutes,
 ]

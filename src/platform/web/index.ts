@@ -7,6 +7,7 @@ import { browserHttp } from './http'
 import { browserImagePicker } from './image-picker'
 import { browserPackagedPage } from './packaged-page'
 import { browserPayment } from './payment'
+import { browserPurchase } from './purchase'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
@@ -77,6 +78,12 @@ export function createBrowserPlatform(): Platform {
       providerUrl: import.meta.env.VITE_PAY_PROVIDER_URL,
       http: browserHttp,
       confirm: async (info) => (await import('./payment-sheet')).showPaymentSheet(info),
+    }),
+    purchase: browserPurchase({
+      storeUrl: import.meta.env.VITE_IAP_STORE_URL,
+      http: browserHttp,
+      confirm: async (product) =>
+        (await import('./payment-sheet')).showConfirmSheet({ heading: '应用商店', amount: product.price, subject: product.title }),
     }),
     imagePicker: browserImagePicker,
   }
