@@ -41,7 +41,8 @@ export function showConfirmSheet(info: { heading: string; amount: string; subjec
       el.type = 'button'
       el.className = cls
       el.textContent = label
-      el.style.cssText = `display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;font-size:16px;${
+      // Taps must reach the sheet even under a loading mask that blocks the page, as a store's own sheet would.
+      el.style.cssText = `pointer-events:auto;display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;font-size:16px;${
         primary ? 'border:0;background:#188eee;color:#fff' : 'border:1px solid #ddd;background:#fff;color:#333'
       }`
       el.addEventListener('click', () => settle(paid))
