@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
+import { backKey, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, type Mounted } from '@/test/harness'
 
 const LIST = '/elearning/mobile/course/list'
@@ -151,5 +151,17 @@ describe('course list screen', () => {
     const m = await open('pages/view/network/network-list', {}, fake)
     await m.wrapper.find('.filter-title[data-menu="1"]').trigger('click')
     expect(m.wrapper.findAll('.filter-level.first .filter-entry').map((e) => e.text())).toEqual(['全部分类'])
+  })
+
+  it('the first back with a filter menu open closes the menu only', async () => {
+    const m = await open('pages/view/network/network-list', {}, scripted())
+    await m.wrapper.find('.filter-title[data-menu="1"]').trigger('click')
+    expect(m.wrapper.find('.filter-mask').exists()).toBe(true)
+    backKey()
+    await m.settle()
+    expect(m.wrapper.find('.filter-mask').exists()).toBe(false)
+    expect(topScreen.value?.path).toBe('pages/view/network/network-list')
+    backKey()
+    expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/common/events'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { navigateBack, topScreen, triggerReachBottom, triggerTitleButton } from '@/runtime/stack'
+import { backKey, navigateBack, topScreen, triggerReachBottom, triggerTitleButton } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const GUID = 'c0001'
@@ -334,5 +334,20 @@ describe('course detail: favourite, reviews, share', () => {
       imageUrl: '/static/main/course-noimg.jpg',
     })
     expect(s.fake.shared[0].href).toMatch(/\/view\/network\/network-detail\?guid=c0001$/)
+  })
+
+  it('the first back with the share popup open closes the popup only', async () => {
+    const s = await open()
+    triggerTitleButton(topScreen.value!, 0)
+    await settle()
+    const sheet = () => s.wrapper.find('.van-share-sheet')
+    expect(sheet().isVisible()).toBe(true)
+    backKey()
+    await settle()
+    expect(topPath()).toBe('pages/view/network/network-detail')
+    await vi.waitFor(() => expect(sheet().isVisible()).toBe(false))
+    backKey()
+    await settle()
+    expect(topPath()).toBe('pages/tabBar/main/main')
   })
 })
