@@ -78,7 +78,7 @@ describe('studying a course', () => {
     await drawer.locator('.chapter-node', { hasText: '骨骼结构' }).click()
     await expect.poll(() => study.locator('.page-badge').textContent(), WAIT).toMatch(/^\s*1\s*\/12\s*$/)
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
-    await swipeLeft(study.locator('.ppt-swipe .van-swipe__track'))
+    await swipeLeft(study.locator('.ppt-swipe .slide-track'))
     await expect.poll(() => study.locator('.page-badge').textContent(), WAIT).toMatch(/^\s*2\s*\/12\s*$/)
     await expect.poll(() => recordsTo('sr103/'), WAIT).toEqual([RECORD + 'sr103/30/1'])
 
