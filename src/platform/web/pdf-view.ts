@@ -1,7 +1,7 @@
 // The legacy build also runs in the older web views that phones still carry.
 import { getDocument, GlobalWorkerOptions, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.mjs?worker&url'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
