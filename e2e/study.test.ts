@@ -48,12 +48,22 @@ async function swipeLeft(track: Locator) {
   })
 }
 
+/** Where the browser wants a tap before playing, the player waits with its play button: tap it. */
+async function startIfAsked(scope: Page | Locator) {
+  const video = scope.locator('video').first()
+  const prompt = scope.locator('.play-prompt').first()
+  await expect
+    .poll(async () => (await prompt.isVisible()) || (await video.evaluate((v: HTMLVideoElement) => !v.paused)), WAIT)
+    .toBe(true)
+  if (await prompt.isVisible()) await prompt.click()
+}
+
 describe('studying a course', () => {
   it('plays a video to its end, moves through slides, opens the reviews and comes back to moved rings', async () => {
     const page = await openApp({ hash: `/${LOGIN}` })
     await signIn(page)
     // Resume the video near its end, so playing it out takes a few seconds.
-    await fetch(serverUrl() + RECORD + 'sr101/30/8', {
+    await fetch(serverUrl() + RECORD + 'sr101/30/116', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Authority-Token': await token(page) },
       body: '{}',
@@ -68,9 +78,10 @@ describe('studying a course', () => {
 
     const study = screenAt(page, STUDY)
     const video = study.locator('.video-host video')
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 8), WAIT).toBe(true)
+    await startIfAsked(study)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 116), WAIT).toBe(true)
     // The end of the video sends its study record.
-    await expect.poll(() => recordsTo('sr101/30/'), { timeout: 15000 }).toContainEqual(expect.stringMatching(/sr101\/30\/1[12]$/))
+    await expect.poll(() => recordsTo('sr101/30/'), { timeout: 15000 }).toContainEqual(expect.stringMatching(/sr101\/30\/1(19|20)$/))
 
     await study.locator('.menu-btn').click()
     const drawer = page.locator('.chapter-drawer')
@@ -151,13 +162,14 @@ describe('studying a course', () => {
   })
 
   it('serves the packaged video and picture-book pages, which play, resume and build their book', async () => {
-    const page = await openApp({ hash: '/pages/tabBar/main/main' })
     const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&subtitle=/media/vod1/sub.vtt&&lastTimes=5')
-    await page.goto(serverUrl() + '/hybrid/html/video/index.html?' + query)
+    const page = await openApp({ path: '/hybrid/html/video/index.html?' + query })
     expect(await page.locator('.title').textContent()).toBe('心脏如何跳动')
     const video = page.locator('.player video')
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime >= 5), WAIT).toBe(true)
-    expect(await video.evaluate((v: HTMLVideoElement) => v.textTracks[0]?.kind)).toBe('subtitles')
+    // Opened without a tap, the browser may or may not let it play by itself; if not, the page waits for one.
+    await startIfAsked(page)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 5), WAIT).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => [v.textTracks[0]?.mode, v.textTracks[0]?.activeCues?.length ?? 0]), WAIT).toEqual(['showing', 1])
 
     await page.goto(serverUrl() + '/hybrid/html/book/index.html?' + encodeURIComponent('title=绘本&&baseUrl=/media/book1&&imgNum=5&&isAndroid=true'))
     await expect.poll(() => page.locator('.book .page img').count(), WAIT).toBe(5)
