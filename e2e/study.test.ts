@@ -106,16 +106,16 @@ describe('studying a course', () => {
     await expect.poll(() => ring('骨骼结构').getAttribute('data-percent'), WAIT).toBe('17')
   })
 
-  it('shows a document in a view that cannot reach the application, and removes it on leaving', async () => {
+  it('shows a text document as text in a view of its own, and removes it on leaving', async () => {
     const page = await openApp({ hash: `/${LOGIN}` })
     await signIn(page)
     await page.evaluate((hash) => (location.hash = hash), `#/${STUDY}?ccrId=106&loginType=APP&guid=c0001&courseId=1`)
     await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(STUDY)
-    const frame = page.locator('iframe#doc-webview')
+    const frame = page.locator('#doc-webview')
     await expect.poll(() => frame.isVisible(), WAIT).toBe(true)
-    expect(await frame.getAttribute('src')).toBe('/media/doc1.txt')
-    expect(await frame.getAttribute('sandbox')).toBe('')
-    await expect.poll(() => page.frameLocator('iframe#doc-webview').locator('body').textContent(), WAIT).toContain('第一行文本课件')
+    await expect.poll(() => frame.locator('pre').textContent(), WAIT).toContain('第一行文本课件')
+    expect(await frame.locator('pre *').count()).toBe(0)
+    expect(await page.locator('iframe').count()).toBe(0)
 
     await screenAt(page, STUDY).locator('.op-share').click()
     await expect.poll(() => frame.isVisible(), WAIT).toBe(false)
@@ -151,6 +151,20 @@ describe('studying a course', () => {
       { fits: true, inked: true },
     ])
     expect(await view.textContent()).not.toContain('文档加载失败')
+
+    // Two fingers spread apart: the pages grow to twice the width and are drawn sharp again at it.
+    const width = await view.locator('canvas').first().evaluate((c) => c.clientWidth)
+    await view.evaluate((el) => {
+      const touch = (id: number, x: number) => new Touch({ identifier: id, target: el, clientX: x, clientY: 200 })
+      const fire = (type: string, a: number, b: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(1, a), touch(2, b)] }))
+      fire('touchstart', 150, 200)
+      fire('touchmove', 125, 225)
+      fire('touchmove', 100, 250)
+      fire('touchend', 100, 250)
+    })
+    await expect.poll(() => view.locator('canvas').first().evaluate((c) => c.clientWidth), WAIT).toBeGreaterThan(width * 1.9)
+    await expect.poll(async () => (await drawn())[0], WAIT).toEqual({ fits: true, inked: true })
 
     await screenAt(page, STUDY).locator('.op-share').click()
     await expect.poll(() => view.isVisible(), WAIT).toBe(false)
