@@ -1,5 +1,6 @@
-import { attachSource, playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
+import { playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
+import { pageVideo, playAddress } from '../../player'
 
 export interface VideoPageEnv {
   doc: Document
@@ -72,13 +73,7 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
   titleBar.style.paddingTop = statusBar + 'px'
   box.style.top = 44 + statusBar + 'px'
 
-  const video = doc.createElement('video')
-  video.controls = true
-  video.autoplay = true
-  video.playsInline = true
-  video.setAttribute('playsinline', '')
-  video.setAttribute('controlslist', 'nofullscreen nodownload')
-  video.setAttribute('disablepictureinpicture', '')
+  const video = pageVideo(doc)
   // The player's keyboard shortcuts are off.
   video.addEventListener('keydown', (e) => e.preventDefault())
   box.appendChild(video)
@@ -176,12 +171,7 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
 
   // 4. The player on `url`, started once more after 500 ms (autoplay alone may not start it);
   // where the browser wants a tap first, the play button waits for it.
-  if (query.url) {
-    attachSource(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }) })
-    setTimeout(() => {
-      if (video.paused) play()
-    }, 500)
-  }
+  if (query.url) playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }), onRefused: prompt.show })
 
   return { video, query, toggleLandscape, playTimes: () => playTimes }
 }
