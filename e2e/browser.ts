@@ -19,7 +19,7 @@ function chromiumPath(): string {
       // not on PATH
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  throw new Error('No Chromium found: `bash .ci/install-deps` installs it, or set CHROMIUM_PATH')
 }
 
 let browser: Browser | undefined
