@@ -102,10 +102,12 @@ describe('the iPhone engine (WebKit) on the main roads', () => {
   })
 
   it('plays the packaged video page with its subtitles and its own controls', async () => {
-    const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&subtitle=/media/vod1/sub.vtt&&lastTimes=5')
+    // Resumed just before the stream loops back to its first segment, so it plays across that seam.
+    const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&subtitle=/media/vod1/sub.vtt&&lastTimes=10')
     await w.navigate(serverUrl() + '/hybrid/html/video/index.html?' + query)
     expect(await w.waitFor(`return document.querySelector('.title')?.textContent`, 'the title')).toBe('心脏如何跳动')
-    await playing('.player video', 5)
+    await playing('.player video', 10)
+    await w.waitFor(`return document.querySelector('.player video').currentTime > 13`, 'playing across the loop', 15000)
     // No browser full screen here: the page draws its own controls.
     expect(await w.run(`const v = document.querySelector('.player video'); return [v.controls, document.querySelectorAll('.player .controls .ctl-play').length]`)).toEqual([
       false,
