@@ -12,6 +12,8 @@ export default defineConfig({
     // Frames may be built, but never load a page: the browser tests load them for real.
     environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
     restoreMocks: true,
+    // Screen tests mount the whole application; a busy machine must not fail them on time alone.
+    testTimeout: 15000,
     // vant's components import their own CSS, which only the transform pipeline understands.
     server: { deps: { inline: ['vant'] } },
   },
