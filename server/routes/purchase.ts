@@ -198,7 +198,8 @@ export function purchaseRoutes(router: Router): void {
       if (!days.length) return { json: actionFail('请选择预约日期') }
       const userId = ctx.user!.id
       const k = key(userId, course.id)
-      if (!ctx.state.purchase.packages.has(k)) return { json: actionFail('请先购买线下培训') }
+      // Bookings also come from the exam entry, whose paid training this module does not track: a course that sells training is enough.
+      if (!saleOf(course).package && !ctx.state.purchase.packages.has(k)) return { json: actionFail('该课程没有线下培训') }
       const message = typeof ctx.body['info.message'] === 'string' ? ctx.body['info.message'] : ''
       ctx.state.purchase.reservations.push({ userId, courseId: course.id, days, message })
       ctx.state.purchase.toReserve.delete(k)
