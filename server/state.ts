@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { seedProfile } from './seed/profile'
 import { seedPurchase } from './seed/purchase'
 import { seedAccount } from './seed/account'
+import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -15,6 +16,7 @@ const seeds = {
   purchase: seedPurchase,
   profile: seedProfile,
   account: seedAccount,
+  live: seedLive,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -4,6 +4,7 @@ import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
 import { myCourseRoutes } from './my-courses'
+import { liveRoutes } from './live'
 import { newsRoutes } from './news'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   purchaseRoutes,
   profileRoutes,
   trainingRoutes,
+  liveRoutes,
 ]
