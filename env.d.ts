@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ORIGIN?: string
   readonly VITE_LIVE_SHARE_URL?: string
   readonly VITE_PLATFORM?: string
+  /** Where the browser's payment sheet sends a confirmed payment; none means every payment fails. */
+  readonly VITE_PAY_PROVIDER_URL?: string
 }

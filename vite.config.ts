@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 
 const apiTarget = process.env.QEMLARA_API ?? 'http://127.0.0.1:5180'
-const apiPrefixes = ['/cas', '/mobile', '/elearning', '/mid', '/ru', '/check-update.json', '/__test', '/media', '/favicon.ico']
+const apiPrefixes = ['/cas', '/mobile', '/elearning', '/mid', '/ru', '/check-update.json', '/__test', '/media', '/favicon.ico', '/demo-pay', '/nolvetra']
 
 export default defineConfig({
   plugins: [vue()],

@@ -9,6 +9,7 @@ import type { Reply } from './reply'
 import { Router } from './router'
 import type { Ctx } from './router'
 import { routeModules } from './routes'
+import { setCodeConsole } from './routes/account'
 import type { RouteModule } from './routes'
 import { testHookRoutes } from './routes/test-hooks'
 import { createState } from './state'
@@ -85,6 +86,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const staticRoot = path.resolve(opts.staticDir ?? 'dist')
   const testHooks = opts.testHooks === true
   let state = createState()
+  // Quiet runs (the tests) keep the codes off the console; they read them through a test hook.
+  setCodeConsole(opts.log !== false)
 
   const router = new Router()
   for (const register of [...routeModules, ...(opts.extraRoutes ?? [])]) register(router)

@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto'
+import { seedProfile } from './seed/profile'
+import { seedPurchase } from './seed/purchase'
+import { seedAccount } from './seed/account'
 import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
@@ -10,6 +13,9 @@ export type { User } from './seed/users'
 const seeds = {
   users: seedUsers,
   site: seedSite,
+  purchase: seedPurchase,
+  profile: seedProfile,
+  account: seedAccount,
   live: seedLive,
 }
 

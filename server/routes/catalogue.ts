@@ -25,7 +25,7 @@ export function paged<T>(items: readonly T[], page: number, size: number): { res
   }
 }
 
-function listItem(c: SeedCourse) {
+export function listItem(c: SeedCourse) {
   return { guid: c.guid, id: c.id, name: c.name, photoUrl: c.photoUrl, teacherName: c.teacherName, studyCountShow: c.studyCountShow }
 }
 

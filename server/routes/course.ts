@@ -5,11 +5,9 @@ import { chaptersFor } from '../seed/chapters'
 import { courseDetailFor } from '../seed/course-details'
 import { courses, findCourse } from '../seed/courses'
 import type { State } from '../state'
+import { purchaseStatus } from './purchase'
 
 const COURSE = '/elearning/mobile/course/'
-
-// The one course the demo user must buy before studying it.
-const NOT_BOUGHT = new Set(['c0003'])
 
 const favouritesByState = new WeakMap<State, Map<number, Set<number>>>()
 
@@ -63,14 +61,9 @@ export function courseRoutes(router: Router): void {
       const begun = getLastStudy(ctx.state, userId, guid) !== 0 || Object.keys(ccrProgress).length > 0
       return {
         json: rest({
-          study: !NOT_BOUGHT.has(guid),
+          ...purchaseStatus(ctx.state, userId, guid),
           start: !begun,
           canPurchase: 'NO',
-          offlineCoursePackageStatus: 'NO',
-          onLineIsFinish: 'NO',
-          reservationLine: 'NO',
-          isCompleteMaterial: 'YES',
-          isCompleteMaterialSelf: 'NO',
           ccrProgress,
         }),
       }

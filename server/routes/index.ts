@@ -1,9 +1,13 @@
 import type { Router } from '../router'
+import { accountRoutes } from './account'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
+import { myCourseRoutes } from './my-courses'
 import { liveRoutes } from './live'
 import { newsRoutes } from './news'
+import { profileRoutes } from './profile'
+import { purchaseRoutes } from './purchase'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
@@ -22,6 +26,10 @@ export const routeModules: RouteModule[] = [
   courseRoutes,
   reviewRoutes,
   studyRoutes,
+  accountRoutes,
+  myCourseRoutes,
+  purchaseRoutes,
+  profileRoutes,
   trainingRoutes,
   liveRoutes,
 ]

@@ -1,4 +1,5 @@
 import { findCourse } from './courses'
+import { sales } from './purchase'
 
 /** What the course detail shows beyond a course's catalogue entry. */
 export interface SeedCourseExtra {
@@ -38,7 +39,13 @@ function defaults(name: string, teacherName: string): SeedCourseExtra {
 export function courseDetailFor(guid: string): Record<string, unknown> | undefined {
   const course = findCourse(guid)
   if (!course || course.guid !== guid) return undefined
-  const extra = { ...defaults(course.name, course.teacherName), ...extras[guid] }
+  const sale = sales[guid]
+  const extra = {
+    ...defaults(course.name, course.teacherName),
+    ...extras[guid],
+    offlineCoursePackageId: sale?.package?.id ?? 0,
+    purchaseAgrType: !!sale?.purchaseAgr,
+  }
   return {
     id: course.id,
     guid: course.guid,

@@ -71,6 +71,14 @@ describe('getRequest', () => {
     vi.useRealTimers()
   })
 
+  it('an operation that answers a bare value gets it as it is, null included; a record still meets the session gate', async () => {
+    for (const text of ['null', 'false', '0', '""', 'true', '"ok"']) {
+      fake.http.on('/bare', { status: 200, text })
+      await expect(getRequest({ url: '/bare', bare: true })).resolves.toEqual(JSON.parse(text))
+    }
+    expect(fake.toasts).toEqual([])
+  })
+
   it('three "not login" answers at once open one login screen, and the calls never complete', async () => {
     fake.http.otherwise(() => ({ status: 1, message: 'not login' }))
     const done = vi.fn()

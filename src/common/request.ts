@@ -12,6 +12,8 @@ export interface RequestOptions {
   method?: string
   data?: Record<string, unknown>
   headers?: Record<string, string>
+  /** The operation answers a bare JSON value (true, 0, null, a text…), which is handed back as it is. */
+  bare?: boolean
 }
 
 export { NO_ANSWER_TEXT } from './feedback'
@@ -51,7 +53,7 @@ function noAnswer(cause: unknown): never {
  * HTTP status; fails after the fixed toast when no readable answer arrives; never settles when the
  * server says the session has ended, because the session gate has taken over.
  */
-export async function getRequest<T = unknown>({ url, method = 'POST', data, headers }: RequestOptions): Promise<T> {
+export async function getRequest<T = unknown>({ url, method = 'POST', data, headers, bare = false }: RequestOptions): Promise<T> {
   const verb = method.toUpperCase()
   let address = configMsg.url_config + url
   let body: string | undefined
@@ -81,8 +83,8 @@ export async function getRequest<T = unknown>({ url, method = 'POST', data, head
   } catch (err) {
     return noAnswer(err)
   }
-  // An answer that is not a record (a proxy's page, an empty body) is as good as none.
-  if (!isObject(parsed)) return noAnswer(new Error('not a record'))
+  // An answer that is not a record (a proxy's page, an empty body) is as good as none, unless a bare value is expected.
+  if (!isObject(parsed)) return bare ? (parsed as T) : noAnswer(new Error('not a record'))
   if (parsed.message === 'not login') {
     endSession(token)
     return new Promise<T>(() => undefined)

@@ -205,6 +205,56 @@ export interface PackagedPageHost {
   open(host: HTMLElement, url: string, options: PackagedPageOptions): { close(): void }
 }
 
+/** The phone payment providers, named the way the payment service takes them. */
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** The order description the server produced for this provider, handed over unread. */
+  orderInfo: unknown
+}
+
+/** 'paid' only when the provider reports the payment done; a cancel, a refusal or an unreadable order is 'failed'. */
+export type PaymentOutcome = 'paid' | 'failed'
+
+export interface PaymentService {
+  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+}
+
+export type PictureSource = 'album' | 'camera'
+
+/** The fixed frame a picture is cropped to, in output pixels. */
+export interface CropFrame {
+  width: number
+  height: number
+}
+
+/** A cropped JPEG picture: the file to upload and a local address that shows it. */
+export interface CroppedPicture {
+  file: Blob
+  fileName: string
+  url: string
+}
+
+/** Raised when a chosen file cannot be read as a picture. */
+export class PictureUnreadable extends Error {
+  constructor() {
+    super('picture unreadable')
+    this.name = 'PictureUnreadable'
+  }
+}
+
+/**
+ * One picture from the album or the camera, cropped through a fixed frame that the user places.
+ * `pick` must be called from the tap itself, before any await, so the system lets the chooser open.
+ */
+export interface ImagePicker {
+  /** The chosen picture, or undefined when the user cancelled. */
+  pick(source: PictureSource): Promise<Blob | undefined>
+  /** A JPEG of exactly the frame's size, or undefined when the user cancelled; PictureUnreadable for a file that is no picture. */
+  crop(picture: Blob, frame: CropFrame): Promise<CroppedPicture | undefined>
+}
+
 export interface Platform {
   storage: KeyValueStorage
   /** For the session token and the user record. */
@@ -220,4 +270,6 @@ export interface Platform {
   video: VideoService
   docView: DocViewService
   packagedPage: PackagedPageHost
+  payment: PaymentService
+  imagePicker: ImagePicker
 }

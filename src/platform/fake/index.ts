@@ -12,7 +12,9 @@ import {
   type ToastOptions,
 } from '../types'
 import { FakeDocViewService } from './doc-view'
+import { FakeImagePicker } from './image-picker'
 import { FakePackagedPageHost } from './packaged-page'
+import { FakePayment } from './payment'
 import { FakeVideoService } from './video'
 
 export function memoryStorage(): KeyValueStorage & { raw: Map<string, string> } {
@@ -133,6 +135,8 @@ export interface FakePlatform extends Platform {
   video: FakeVideoService
   docView: FakeDocViewService
   packagedPage: FakePackagedPageHost
+  payment: FakePayment
+  imagePicker: FakeImagePicker
   /** The orientation last locked. */
   orientation: string
   storage: ReturnType<typeof memoryStorage>
@@ -246,6 +250,8 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     video: new FakeVideoService(),
     docView: new FakeDocViewService(),
     packagedPage: new FakePackagedPageHost(),
+    payment: new FakePayment(),
+    imagePicker: new FakeImagePicker(),
     orientation: 'portrait',
   }
   return fake

@@ -4,7 +4,9 @@ import { browserDevice } from './device'
 import { browserDocView } from './doc-view'
 import { vantFeedback } from './feedback'
 import { browserHttp } from './http'
+import { browserImagePicker } from './image-picker'
 import { browserPackagedPage } from './packaged-page'
+import { browserPayment } from './payment'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
@@ -70,5 +72,11 @@ export function createBrowserPlatform(): Platform {
     video: browserVideo,
     docView: browserDocView,
     packagedPage: browserPackagedPage,
+    payment: browserPayment({
+      providerUrl: import.meta.env.VITE_PAY_PROVIDER_URL,
+      http: browserHttp,
+      confirm: async (info) => (await import('./payment-sheet')).showPaymentSheet(info),
+    }),
+    imagePicker: browserImagePicker,
   }
 }

@@ -238,14 +238,77 @@ describe('course detail: study road', () => {
     expect(topPath()).toBe('pages/view/vodStudy/vod-main')
   })
 
-  it('the offline-package and reservation cases do nothing yet, while chapter rows still study', async () => {
+  const packageCourse = (extra: Record<string, unknown> = {}) => ({
+    [P + 'info/' + GUID]: { status: 0, data: { ...detail, offlineCoursePackageId: 501, ...extra } },
+    [P + 'studyStatus/' + GUID]: { status: 0, data: { study: true, start: true, offlineCoursePackageStatus: 'NO', onLineIsFinish: 'YES' } },
+  })
+  const buyQuery = 'courseId=1&selectOffline=true&selectOnline=false&cityId=&trainId='
+
+  it.each([
+    ['purchaseAgrType true goes through the agreement', { purchaseAgrType: true }, 'pages/view/network/pay-agreement'],
+    ['otherwise straight to the confirmation', { purchaseAgrType: false }, 'pages/view/network/confirm-buy'],
+  ])('a finished online part with an unbought package asks on every tap; confirm buys it: %s', async (_n, extra, target) => {
+    const s = await open(server(packageCourse(extra)))
+    s.fake.modalAnswers.push({ confirm: false, cancel: true })
+    await s.tap('.study-button')
+    expect(s.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '线上课已经学完,是否立即购买线下课？' })
+    // Cancel takes the study road.
+    expect(topPath()).toBe('pages/view/vodStudy/vod-main')
+    navigateBack()
+    await settle()
+    await s.tap('.study-button')
+    expect(s.fake.modals).toHaveLength(2)
+    expect(topPath()).toBe(target)
+    expect(topScreen.value?.rawQuery).toBe(buyQuery)
+  })
+
+  it.each([
+    ['a package id of 0', { offlineCoursePackageId: 0 }, { offlineCoursePackageStatus: 'NO', onLineIsFinish: 'YES' }],
+    ['a bought package', {}, { offlineCoursePackageStatus: 'YES', onLineIsFinish: 'YES' }],
+    ['an unfinished online part', {}, { offlineCoursePackageStatus: 'NO', onLineIsFinish: 'NO' }],
+  ])('no prompt with %s: the study road', async (_n, detailExtra, statusExtra) => {
+    const routes = packageCourse(detailExtra)
+    routes[P + 'studyStatus/' + GUID] = { status: 0, data: { study: true, start: true, ...statusExtra } }
+    const s = await open(server(routes))
+    await s.tap('.study-button')
+    expect(s.fake.modals).toHaveLength(0)
+    expect(topPath()).toBe('pages/view/vodStudy/vod-main')
+  })
+
+  it('reservationLine "YES" opens the reservation popup, while chapter rows still study; a booking re-asks the status', async () => {
     const status = { study: true, start: true, reservationLine: 'YES', ccrProgress: {} }
     const s = await open(server({ [P + 'studyStatus/' + GUID]: { status: 0, data: status } }))
     await s.tap('.study-button')
     expect(s.paths()).not.toContain(P + 'lastStudy/' + GUID)
+    const popup = () => document.body.querySelector<HTMLElement>('.reservation-popup')
+    expect(popup()?.style.display).not.toBe('none')
+    expect(popup()?.querySelector('.course-line')?.textContent).toBe('人体的奥秘+取证可接受')
+    const reserve = '/mid/QelOfflineCourseApplyAction!saveOfflineCourseApply.action'
+    s.fake.http.on(reserve, { msg: { type: 0 } })
+    popup()!.querySelector<HTMLElement>('.day')!.click()
+    await settle()
+    const asked = s.paths().filter((p) => p === P + 'studyStatus/' + GUID).length
+    popup()!.querySelector<HTMLElement>('.save')!.click()
+    await settle()
+    expect(s.fake.http.last(reserve)?.json).toMatchObject({ 'info.courseId': 1, 'info.day1': 1, 'info.day7': 1 })
+    expect(s.paths().filter((p) => p === P + 'studyStatus/' + GUID)).toHaveLength(asked + 1)
     await s.tab(1)
     await s.tap('.chapter-node', 1)
     expect(topScreen.value?.query).toEqual(vodQuery('102'))
+  })
+
+  it.each([
+    ['NO', 'YES', true],
+    ['YES', 'YES', false],
+    ['NO', 'NO', false],
+  ])('"报名资料" with isCompleteMaterial %s and isCompleteMaterialSelf %s: shown %s', async (complete, self, shown) => {
+    const status = { study: true, start: true, isCompleteMaterial: complete, isCompleteMaterialSelf: self }
+    const s = await open(server({ [P + 'studyStatus/' + GUID]: { status: 0, data: status } }))
+    expect(s.el().find('.material-button').exists()).toBe(shown)
+    if (!shown) return
+    await s.tap('.material-button')
+    expect(topPath()).toBe('pages/view/vod/data-perfection')
+    expect(topScreen.value?.rawQuery).toBe('courseId=1')
   })
 
   it('a guest goes to the login screen from the study button, a row, the favourite and a like, and nothing is sent', async () => {

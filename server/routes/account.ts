@@ -1,0 +1,254 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { parseMultipart } from '../body'
+import { rest, restFail } from '../reply'
+import type { Reply } from '../reply'
+import type { Ctx, Router } from '../router'
+import type { State, User } from '../state'
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024
+const PICTURE_PATH = '/ru/upload/attachment/file/'
+// The server is the judge of a number: exactly eleven digits beginning 13 to 19.
+const MOBILE = /^1[3-9]\d{9}$/
+const NAME = /^[\u4e00-\u9fa5A-Za-z]{2,10}$/
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
+const MD5_HEX = /^[0-9a-f]{32}$/
+
+let printCodes = true
+
+/** The demo server has no SMS or mail gateway: it prints each code it sends on its console instead. */
+export function setCodeConsole(on: boolean): void {
+  printCodes = on
+}
+
+function sendCode(state: State, target: string, channel: 'SMS' | 'e-mail'): void {
+  const code = String(randomInt(0, 1000000)).padStart(6, '0')
+  state.account.codes.set(target, { code, sentAt: Date.now() })
+  state.lastSms = { mobile: target, code }
+  if (printCodes) console.log(`demo ${channel} to ${target}: code ${code}`)
+}
+
+/** Whether `code` is the live code of `target`; a used code is removed. */
+function takeCode(state: State, target: string, code: string, use: boolean): boolean {
+  const sent = state.account.codes.get(target)
+  if (!sent || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false
+  if (use) state.account.codes.delete(target)
+  return true
+}
+
+const str = (value: unknown): string => (typeof value === 'string' ? value : '')
+const json = (body: unknown): Reply => ({ json: body })
+
+function byMobile(state: State, mobile: string): User | undefined {
+  return mobile === '' ? undefined : state.users.find((u) => u.mobile === mobile)
+}
+
+function pictureType(data: Buffer): string | undefined {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
+  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
+  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
+  return undefined
+}
+
+/** The avatar upload answers a JSON text, which the client parses itself. */
+function uploadReply(body: unknown): Reply {
+  return { text: JSON.stringify(body), contentType: 'text/plain;charset=utf-8' }
+}
+
+function uploadAvatar(ctx: Ctx): Reply {
+  const { state } = ctx
+  const { fields, files } = parseMultipart(ctx)
+  const user = state.userForToken(fields['auth-token'])
+  if (!user) return uploadReply(restFail('请先登录'))
+  const file = files.find((f) => f.field === 'file')
+  if (!file || file.data.length === 0) return uploadReply(restFail('请选择图片'))
+  if (file.data.length > MAX_PICTURE_BYTES) return uploadReply(restFail('图片不能超过5MB'))
+  const contentType = pictureType(file.data)
+  if (!contentType) return uploadReply(restFail('只能上传图片文件(JPG、PNG、GIF、WebP)'))
+  const id = state.account.nextPictureId++
+  state.account.pictures.set(id, { id, userId: user.id, contentType, data: file.data })
+  return uploadReply(rest({ id, url: PICTURE_PATH + id }))
+}
+
+export function accountRoutes(router: Router): void {
+  const USER = '/mobile/user/'
+
+  // Registration and recovery: no session.
+  router.post(USER + 'register/code', ({ state, query }) => {
+    const mobile = str(query.mobile)
+    if (!MOBILE.test(mobile)) return json(restFail('手机号格式错误'))
+    sendCode(state, mobile, 'SMS')
+    return json(rest(null, '验证码已发送'))
+  })
+
+  router.post(USER + 'register/checkCode', ({ state, query }) =>
+    json(takeCode(state, str(query.mobile), str(query.code), false) ? rest(null) : restFail('验证码错误')),
+  )
+
+  router.post(USER + 'register/save', ({ state, body }) => {
+    const mobile = str(body.mobile)
+    const nickName = str(body.nickName)
+    const password = str(body.password).toLowerCase()
+    if (body.source !== 'REGISTER_MOBILE' || !MOBILE.test(mobile)) return json(restFail('手机号格式错误'))
+    if (byMobile(state, mobile) || state.users.some((u) => u.acct === mobile)) return json(restFail('该手机号已注册'))
+    if (!NAME.test(nickName)) return json(restFail('姓名格式错误'))
+    if (body.sex !== 'MALE' && body.sex !== 'FEMALE') return json(restFail('性别不能为空'))
+    if (!MD5_HEX.test(password)) return json(restFail('密码格式错误'))
+    if (!takeCode(state, mobile, str(body.code), true)) return json(restFail('验证码错误'))
+    const id = Math.max(1000, ...state.users.map((u) => u.id)) + 1
+    state.users.push({
+      id,
+      acct: mobile,
+      name: nickName,
+      nickname: nickName,
+      avatar: '',
+      mobile,
+      email: '',
+      midToken: 'mid-' + id,
+      passwordMd5: password,
+    })
+    return json(rest(null, ''))
+  })
+
+  router.post(USER + 'password/exist', ({ state, query }) => json(byMobile(state, str(query.mobile)) ? rest(null) : restFail('账号不存在')))
+
+  router.post(USER + 'password/checkCode', ({ state, query }) =>
+    json(takeCode(state, str(query.mobile), str(query.code), false) ? rest(null) : restFail('验证码错误')),
+  )
+
+  router.post(USER + 'password/token', ({ state, query }) => {
+    const mobile = str(query.mobile)
+    if (!byMobile(state, mobile) || !takeCode(state, mobile, str(query.code), true)) return json(restFail('验证码错误'))
+    // Base64 with "+", "/" and "=", which only arrive whole when the client encodes them.
+    const token = 'rt+' + randomBytes(9).toString('base64') + '/=='
+    state.account.resetTokens.set(token, { mobile, issuedAt: Date.now() })
+    return json(rest({ token }))
+  })
+
+  router.post(USER + 'password/reset', ({ state, query }) => {
+    const token = str(query.token)
+    const issued = state.account.resetTokens.get(token)
+    const user = byMobile(state, str(query.mobile))
+    const password = str(query.password).toLowerCase()
+    if (!issued || !user || issued.mobile !== user.mobile || Date.now() - issued.issuedAt > CODE_LIFETIME_MS) {
+      return json(restFail('链接已失效'))
+    }
+    if (!MD5_HEX.test(password)) return json(restFail('密码格式错误'))
+    state.account.resetTokens.delete(token)
+    user.passwordMd5 = password
+    return json(rest(null))
+  })
+
+  // The signed-in user's own account.
+  const auth = { auth: true }
+
+  router.post(USER + 'my/info', ({ user }) => json(rest({ mobile: user!.mobile, email: user!.email, avatarUrl: user!.avatar })), auth)
+
+  router.post(
+    USER + 'my/save',
+    ({ user, body }) => {
+      const nickName = str(body.nickName)
+      if (!NAME.test(nickName)) return json(restFail('姓名格式错误'))
+      user!.nickname = nickName
+      user!.name = nickName
+      return json(rest(null))
+    },
+    auth,
+  )
+
+  router.prefix(
+    'POST',
+    USER + 'my/avatar/',
+    ({ state, user, tail }) => {
+      const picture = state.account.pictures.get(Number(tail))
+      if (!picture || picture.userId !== user!.id) return json(restFail('图片不存在'))
+      user!.avatar = PICTURE_PATH + picture.id
+      return json(rest(null))
+    },
+    auth,
+  )
+
+  router.post(
+    USER + 'my/resetPassword',
+    ({ user, body }) => {
+      const oldPwd = str(body.oldPwd).toLowerCase()
+      const newPwd = str(body.newPwd).toLowerCase()
+      if (oldPwd !== user!.passwordMd5) return json(restFail('原密码错误'))
+      if (!MD5_HEX.test(newPwd)) return json(restFail('新密码格式错误'))
+      user!.passwordMd5 = newPwd
+      return json(rest(null))
+    },
+    auth,
+  )
+
+  const binding = [
+    { kind: 'mobile', field: 'mobile', rule: MOBILE, bad: '手机号格式错误', taken: '该手机号已被其他账号绑定', channel: 'SMS' },
+    { kind: 'email', field: 'email', rule: EMAIL, bad: '邮箱格式错误', taken: '该邮箱已被其他账号绑定', channel: 'e-mail' },
+  ] as const
+  for (const b of binding) {
+    const Kind = b.kind === 'mobile' ? 'Mobile' : 'Email'
+    router.post(
+      USER + 'password/codeForBind' + Kind,
+      ({ state, user, query }) => {
+        const value = str(query[b.field])
+        if (!b.rule.test(value)) return json(restFail(b.bad))
+        if (state.users.some((u) => u.id !== user!.id && u[b.field] === value)) return json(restFail(b.taken))
+        sendCode(state, value, b.channel)
+        return json(rest(null, '验证码已发送'))
+      },
+      auth,
+    )
+    router.post(
+      USER + 'password/reset' + Kind,
+      ({ state, user, query }) => {
+        const value = str(query[b.field])
+        if (!b.rule.test(value)) return json(restFail(b.bad))
+        if (state.users.some((u) => u.id !== user!.id && u[b.field] === value)) return json(restFail(b.taken))
+        if (!takeCode(state, value, str(query.code), true)) return json(restFail('验证码错误或已过期'))
+        user![b.field] = value
+        return json(rest(null))
+      },
+      auth,
+    )
+  }
+
+  // Account deletion.
+  router.post(
+    USER + 'my/checkLogoutAcct',
+    ({ user }) => json(user!.mobile ? rest(null, user!.mobile) : restFail('账号未绑定手机号,暂不能注销')),
+    auth,
+  )
+
+  router.post(
+    USER + 'my/sendLogoutSms',
+    ({ state, user }) => {
+      if (!user!.mobile) return json(restFail('账号未绑定手机号,暂不能注销'))
+      sendCode(state, user!.mobile, 'SMS')
+      return json(rest(null, '验证码已发送'))
+    },
+    auth,
+  )
+
+  router.get(
+    USER + 'my/logoutAcct',
+    ({ state, user, query }) => {
+      if (!user!.mobile || !takeCode(state, user!.mobile, str(query.code), true)) return json(restFail('验证码错误'))
+      state.users.splice(state.users.indexOf(user!), 1)
+      for (const [token, id] of [...state.tokens]) if (id === user!.id) state.tokens.delete(token)
+      state.account.enrolments.delete(user!.id)
+      return json(rest(null, '注销成功'))
+    },
+    auth,
+  )
+
+  // Avatar pictures: the upload carries its session in a form field, and the stored picture is served back.
+  router.post('/ru/upload/attachment/avatar', uploadAvatar)
+
+  router.prefix('GET', PICTURE_PATH, ({ state, tail }) => {
+    const picture = /^\d+$/.test(tail) ? state.account.pictures.get(Number(tail)) : undefined
+    if (!picture) return { status: 404, json: restFail('图片不存在') }
+    return { body: picture.data, contentType: picture.contentType }
+  })
+}

@@ -1,0 +1,39 @@
+/** A code sent by SMS or e-mail, for one mobile number or address. */
+export interface SentCode {
+  code: string
+  sentAt: number
+}
+
+export interface StoredPicture {
+  id: number
+  userId: number
+  contentType: string
+  data: Buffer
+}
+
+export interface AccountState {
+  /** Mobile number or e-mail address -> the last code sent to it. */
+  codes: Map<string, SentCode>
+  /** Password-reset token -> the mobile number it was given for and when. */
+  resetTokens: Map<string, { mobile: string; issuedAt: number }>
+  pictures: Map<number, StoredPicture>
+  nextPictureId: number
+  /** User id -> the guids of the courses the user is enrolled in, in the order shown. */
+  enrolments: Map<number, string[]>
+}
+
+const guids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_v, i) => 'c' + String(from + i).padStart(4, '0'))
+
+export function seedAccount(): AccountState {
+  return {
+    codes: new Map(),
+    resetTokens: new Map(),
+    pictures: new Map(),
+    nextPictureId: 501,
+    // The demo learner has twelve courses, so "我的课程" pages; the teacher three.
+    enrolments: new Map([
+      [1001, guids(1, 12)],
+      [1002, guids(20, 22)],
+    ]),
+  }
+}
