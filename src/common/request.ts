@@ -12,6 +12,11 @@ export interface RequestOptions {
   method?: string
   data?: Record<string, unknown>
   headers?: Record<string, string>
+  /**
+   * Outside the session: "not login" completes the call like any answer, and a lost answer fails
+   * without the toast. For a sign-out after the account is gone.
+   */
+  detached?: boolean
 }
 
 export const NO_ANSWER_TEXT = '服务器异常,请重试'
@@ -39,7 +44,8 @@ function standingHeaders(): Record<string, string> {
   return headers
 }
 
-function noAnswer(cause: unknown): never {
+function noAnswer(cause: unknown, quiet = false): never {
+  if (quiet) throw new RequestFailed(cause)
   stopPullDown()
   hideTitleLoading()
   platform.feedback.hideLoading()
@@ -52,7 +58,7 @@ function noAnswer(cause: unknown): never {
  * HTTP status; fails after the fixed toast when no readable answer arrives; never settles when the
  * server says the session has ended, because the session gate has taken over.
  */
-export async function getRequest<T = unknown>({ url, method = 'POST', data, headers }: RequestOptions): Promise<T> {
+export async function getRequest<T = unknown>({ url, method = 'POST', data, headers, detached = false }: RequestOptions): Promise<T> {
   const verb = method.toUpperCase()
   let address = configMsg.url_config + url
   let body: string | undefined
@@ -73,17 +79,17 @@ export async function getRequest<T = unknown>({ url, method = 'POST', data, head
     })
     text = res.text
   } catch (err) {
-    return noAnswer(err)
+    return noAnswer(err, detached)
   }
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch (err) {
-    return noAnswer(err)
+    return noAnswer(err, detached)
   }
   // An answer that is not a record (a proxy's page, an empty body) is as good as none.
-  if (!isObject(parsed)) return noAnswer(new Error('not a record'))
-  if (parsed.message === 'not login') {
+  if (!isObject(parsed)) return noAnswer(new Error('not a record'), detached)
+  if (parsed.message === 'not login' && !detached) {
     endSession()
     return new Promise<T>(() => undefined)
   }
