@@ -67,4 +67,18 @@ describe('my favourites', () => {
     expect(screen().find('.tab.current').text()).toBe('课程')
     expect(screen().findAll('.cell-line').map((l) => l.text())).toEqual(['周建国医...|9人学习', '9人学习'])
   })
+
+  it('keeps the list silently when an answer carries no page, and reads a page whatever its status says', async () => {
+    fake.http.on('/elearning/mobile/favorite/courseList', { status: 0, data: { result: [course('c1')], pageCount: 1 } })
+    const { screen, settle } = await open(FAVOURITES)
+    fake.http.on('/elearning/mobile/favorite/courseList', { status: 1, message: '系统繁忙' })
+    triggerPullDown()
+    await settle()
+    expect(screen().findAll('.course-cell')).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+    fake.http.on('/elearning/mobile/favorite/courseList', { status: 1, data: { result: [course('c2'), course('c3')], pageCount: 1 } })
+    triggerPullDown()
+    await settle()
+    expect(screen().findAll('.course-cell')).toHaveLength(2)
+  })
 })
