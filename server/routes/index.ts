@@ -4,6 +4,7 @@ import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
 import { myCourseRoutes } from './my-courses'
+import { liveRoutes } from './live'
 import { newsRoutes } from './news'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   trainingRoutes,
   accountRoutes,
   myCourseRoutes,
+  liveRoutes,
 ]
