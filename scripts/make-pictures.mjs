@@ -57,6 +57,12 @@ pictures.push({
   size: 120,
   svg: '<rect width="80" height="80" fill="#dfe3ea"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
 })
+// The settings screen's logo: the application's mark on its blue.
+pictures.push({
+  path: 'main/set-logo.png',
+  size: 160,
+  svg: '<rect x="4" y="4" width="72" height="72" rx="18" fill="#002B80"/><circle cx="38" cy="37" r="17" fill="none" stroke="#fff" stroke-width="7"/><path d="M46 46 L60 60" stroke="#fff" stroke-width="8" stroke-linecap="round"/>',
+})
 
 // The live sessions' pictures: a session without its own picture, and the packaged live page's notice.
 pictures.push({

@@ -31,5 +31,7 @@ export const routeModules: RouteModule[] = [
   purchaseRoutes,
   profileRoutes,
   trainingRoutes,
+  accountRoutes,
+  myCourseRoutes,
   liveRoutes,
 ]
