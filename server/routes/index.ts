@@ -3,8 +3,8 @@ import { accountRoutes } from './account'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { courseRoutes } from './course'
-import { myCourseRoutes } from './my-courses'
 import { liveRoutes } from './live'
+import { myCourseRoutes } from './my-courses'
 import { newsRoutes } from './news'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
@@ -31,7 +31,5 @@ export const routeModules: RouteModule[] = [
   purchaseRoutes,
   profileRoutes,
   trainingRoutes,
-  accountRoutes,
-  myCourseRoutes,
   liveRoutes,
 ]
