@@ -58,9 +58,31 @@ pictures.push({
   svg: '<rect width="80" height="80" fill="#dfe3ea"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
 })
 
+// The certificates' fixed pictures, and a demo photo and stamp for the demo certificates.
+const seal = (colour) =>
+  `<circle cx="40" cy="40" r="36" fill="none" stroke="${colour}" stroke-width="4"/><circle cx="40" cy="40" r="29" fill="none" stroke="${colour}" stroke-width="1.5"/><path d="M40 22 L44.5 35 H58 L47 43 L51 56 L40 48 L29 56 L33 43 L22 35 H35.5 Z" fill="${colour}"/>`
+pictures.push(
+  {
+    path: 'certificate/default-avatar.jpg',
+    size: 150,
+    svg: '<rect width="80" height="80" fill="#e8ecf2"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
+  },
+  { path: 'certificate/zp-zhang.png', size: 220, svg: seal('#d8302f') },
+  { path: 'certificate/demo-stamp.png', size: 220, svg: seal('#c0392b') },
+  {
+    path: 'certificate/demo-photo.png',
+    size: 150,
+    svg: '<rect width="80" height="80" fill="#4a7bd0"/><circle cx="40" cy="31" r="13" fill="#f3d7c2"/><path d="M16 80 C18 60 29 52 40 52 C51 52 62 60 64 80 Z" fill="#fff"/>',
+  },
+)
+
+// Names given on the command line draw only the pictures whose path starts with one of them.
+const only = process.argv.slice(2)
+const chosen = only.length ? pictures.filter((p) => only.some((prefix) => p.path.startsWith(prefix))) : pictures
+
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath })
-for (const { path, size, svg } of pictures) {
+for (const { path, size, svg } of chosen) {
   const page = await browser.newPage({ viewport: { width: size, height: size } })
   await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="${size}" height="${size}">${svg}</svg></body></html>`)
   const file = `public/static/${path}`

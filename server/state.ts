@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { seedCertificates } from './seed/certificates'
+import { seedExamState } from './seed/exams'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -9,6 +11,8 @@ export type { User } from './seed/users'
 const seeds = {
   users: seedUsers,
   site: seedSite,
+  exams: seedExamState,
+  certificates: seedCertificates,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -1,7 +1,9 @@
 import type { Router } from '../router'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
+import { certificateRoutes } from './certificate'
 import { courseRoutes } from './course'
+import { examRoutes } from './exam'
 import { newsRoutes } from './news'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
@@ -11,4 +13,4 @@ import { studyRoutes } from './study'
 export type RouteModule = (router: Router) => void
 
 // Each module registers the operations of one area.
-export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes]
+export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes, examRoutes, certificateRoutes]
