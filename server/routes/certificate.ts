@@ -6,7 +6,7 @@ export function certificateRoutes(router: Router): void {
   router.post('/mid/CertificateAction!certSearch.action', (ctx) => {
     const idNo = typeof ctx.body['queryInfo.idNo'] === 'string' ? ctx.body['queryInfo.idNo'] : ''
     const number = typeof ctx.body['queryInfo.certificateNo'] === 'string' ? ctx.body['queryInfo.certificateNo'] : ''
-    const found = ctx.state.certificates.find((c) => c.idNo === idNo && (number === '' || c.certificateNo === number))
+    const found = ctx.state.certificates.find((c) => c.idNo === idNo && (number === '' || c.certificateNo === '' || c.certificateNo === number))
     return { json: action(found ? found.info : null, { certificateDetails: found ? found.certificateDetails : [] }) }
   })
 }

@@ -1,6 +1,6 @@
 export interface SeedCertificate {
   idNo: string
-  /** The number a search must match when one is given. */
+  /** The number a search must match when one is given; "" takes any number. */
   certificateNo: string
   info: Record<string, unknown>
   certificateDetails: { subject: string; period: number | string; score: number | string }[]
@@ -30,7 +30,7 @@ export function seedCertificates(): SeedCertificate[] {
     },
     {
       idNo: '110101199003075678',
-      certificateNo: 'LL2021-0002',
+      certificateNo: '',
       info: {
         certificateType: 'STUDENTRECORD',
         name: '李四',
@@ -44,7 +44,7 @@ export function seedCertificates(): SeedCertificate[] {
     },
     {
       idNo: 'G12345678',
-      certificateNo: 'JH2022-0003',
+      certificateNo: '',
       info: {
         certificateType: 'LIFEGUARD',
         name: 'Anna Müller',

@@ -224,7 +224,7 @@ export function seedAttempts(userId: number): SeedAttempt[] {
       examTimes: 150,
       details: filled([[1, 'C'], [2, 'A'], [3, 'B'], [4, '100'], [5, '四分钟内抢救'], [71, 'A'], [72, 'B'], [73, 'C'], [81, 'B'], [82, 'B']]),
       points: new Map([[4, 10], [5, 6]]),
-      report: ['ALLRIGHT', 'PARTRIGHT', 'WRONG', 'HAVEREAD', 'HAVEREAD', 'NOANSWER', 'ALLRIGHT', 'PARTRIGHT'],
+      report: ['ALLRIGHT', 'PARTRIGHT', 'WRONG', 'HAVEREAD', 'TOREAD', 'NOANSWER', 'ALLRIGHT', 'PARTRIGHT'],
     }),
     attempt(3010, 505, { examStatus: 'SUBMIT', examTimes: 930, details: filled([[1, 'C'], [4, '100'], [6, '先判断意识，再呼救']]) }),
     attempt(3011, 504, { examStatus: 'SAVE', examTimes: 50, submitExamTime: '', details: filled([[1, 'C']]) }),

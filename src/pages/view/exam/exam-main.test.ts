@@ -175,6 +175,25 @@ describe('exam answers', () => {
     expect(fake.http.to(SUBMIT)).toHaveLength(0)
   })
 
+  it('submits after "是" only once the answer saves in flight have been answered', async () => {
+    const fake = server(paper(0, 0))
+    const detail = held(fake, DETAIL)
+    await open(fake)
+    await choose('SINGLE', 'B')
+    await choose('SINGLE', 'C')
+    await screen().find('.hand-in').trigger('click')
+    await settle()
+    await screen().find('.confirm-submit .van-dialog__confirm').trigger('click')
+    await settle()
+    expect(fake.loading).toMatchObject({ visible: true, title: '加载中', mask: false })
+    await detail.answer(ok())
+    expect(fake.http.to(SUBMIT)).toHaveLength(0)
+    await detail.answer(ok())
+    expect(fake.http.to(SUBMIT)).toHaveLength(1)
+    expect(questionMap(fake.http.last(SUBMIT))).toEqual({ 1: 'C' })
+    expect(topPath()).toBe('pages/view/exam/exam-result')
+  })
+
   it('holds answering until a refused creation is retried, sending nothing with an empty id', async () => {
     const fake = server(paper(0, 30))
     fake.http.once(STORE, refused('考试次数已用完'))
