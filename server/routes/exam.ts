@@ -64,7 +64,8 @@ function mark(attempt: SeedAttempt): void {
     const verdicts = own.map((q) => {
       const answer = attempt.details.get(q.id)
       if (!answer) return 'none'
-      if (!CHOICE_TYPES.has(q.questionType) && !(item.questionType === 'CLOZE')) return 'read'
+      // Every CLOZE blank is answered by a choice; other text answers wait for a teacher.
+      if (item.questionType !== 'CLOZE' && !CHOICE_TYPES.has(q.questionType)) return 'read'
       const right = choiceRight(q, answer)
       if (right) score += q.score
       return right ? 'right' : 'wrong'
@@ -110,9 +111,15 @@ function questionView(q: SeedQuestion, attempt: SeedAttempt | undefined): Record
   return view
 }
 
+/** The questions of one section as listed: a CLOZE or READING list holds its parents and their sub-questions. */
+function sectionList(type: string): SeedQuestion[] {
+  if (!PARENT_TYPES.has(type)) return paperQuestions.filter((q) => q.questionType === type && q.parentId === undefined)
+  const parentType = (q: SeedQuestion) => paperQuestions.find((p) => p.id === q.parentId)?.questionType
+  return paperQuestions.filter((q) => (q.parentId === undefined ? q.questionType === type : parentType(q) === type))
+}
+
 function paperReply(info: Record<string, unknown>, attempt: SeedAttempt | undefined) {
-  const questions: Record<string, unknown[]> = {}
-  for (const type of SECTION_ORDER) questions[type] = paperQuestions.filter((q) => (PARENT_TYPES.has(type) ? q.questionType === type || paperQuestions.find((p) => p.id === q.parentId)?.questionType === type : q.questionType === type && q.parentId === undefined)).map((q) => questionView(q, attempt))
+  const questions = Object.fromEntries(SECTION_ORDER.map((type) => [type, sectionList(type).map((q) => questionView(q, attempt))]))
   return action(info, { examPolicyDetails: SECTION_ORDER.map((questionType) => ({ questionType })), questions })
 }
 
