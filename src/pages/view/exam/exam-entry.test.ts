@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { backKey, topScreen } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
@@ -25,6 +25,11 @@ async function open(fake: FakePlatform) {
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+
+// The screen's module compiles once here, outside the timed tests.
+beforeAll(async () => {
+  await import('./exam-entry.vue')
+})
 
 describe('exam entry', () => {
   it('shows the rules, the plain memo and the results, and opens a result', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eightTypePaper } from '@/common/exam/paper.fixture'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { backKey } from '@/runtime/stack'
@@ -47,10 +47,8 @@ async function open(fake: FakePlatform, query: Record<string, string> = { id: '7
 }
 const screen = () => m.wrapper.find('section.screen[data-path="pages/view/exam/exam-main"]')
 const tick = async (seconds: number) => {
-  for (let i = 0; i < seconds; i++) {
-    vi.advanceTimersByTime(1000)
-    await settle()
-  }
+  vi.advanceTimersByTime(seconds * 1000)
+  await settle()
 }
 const timeSaves = (fake: FakePlatform) => fake.http.to(STORE).filter((r) => body(r)['info.id'] !== undefined).map((r) => body(r)['info.examTimes'])
 const questionMap = (r: RecordedRequest | undefined) => JSON.parse(String(body(r)['info.questionMap'])) as Record<string, string>
@@ -67,6 +65,11 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+// The screen's module compiles once here, outside the timed tests.
+beforeAll(async () => {
+  await import('./exam-main.vue')
 })
 
 describe('exam clock', () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { eightTypePaper } from '@/common/exam/paper.fixture'
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake'
 import { mountScreen, settle, type Mounted } from '@/test/harness'
@@ -23,6 +23,11 @@ const screen = () => m.wrapper.find('section.screen[data-path="pages/view/exam/e
 async function open(fake: FakePlatform) {
   m = await mountScreen('pages/view/exam/exam-result', { id: '3009' }, { fake, user: { id: 1001, acct: 'demo', name: '张三' } })
 }
+
+// The screen's module compiles once here, outside the timed tests.
+beforeAll(async () => {
+  await import('./exam-result.vue')
+})
 
 describe('exam result', () => {
   it('reports the score, counts and discs, and opens the analysis at a tapped disc, loading it once', async () => {
