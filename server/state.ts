@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { seedCertificates } from './seed/certificates'
 import { seedExamState } from './seed/exams'
+import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -13,6 +14,7 @@ const seeds = {
   site: seedSite,
   exams: seedExamState,
   certificates: seedCertificates,
+  live: seedLive,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue'
 import { certificateRoutes } from './certificate'
 import { courseRoutes } from './course'
 import { examRoutes } from './exam'
+import { liveRoutes } from './live'
 import { newsRoutes } from './news'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   trainingRoutes,
   examRoutes,
   certificateRoutes,
+  liveRoutes,
 ]
