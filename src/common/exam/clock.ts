@@ -30,10 +30,6 @@ export class ExamClock {
     this.timers = options.timers ?? { setInterval, clearInterval: (h) => clearInterval(h) }
   }
 
-  get running(): boolean {
-    return this.handle !== undefined
-  }
-
   start(onTick?: (used: number) => void): void {
     if (this.handle !== undefined) return
     this.handle = this.timers.setInterval(() => {
