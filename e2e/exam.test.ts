@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, openApp, resetServer, topScreen } from './browser'
+import { api, openApp, resetServer, signedInApp, topScreen } from './browser'
 
-const LOGIN = 'pages/view/login'
 const ENTRY = 'pages/view/exam/exam-entry'
 const MAIN = 'pages/view/exam/exam-main'
 const RESULT = 'pages/view/exam/exam-result'
@@ -14,16 +13,7 @@ beforeEach(resetServer)
 const screenOf = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
 const topPath = (page: Page) => topScreen(page).getAttribute('data-path')
 
-async function signedIn(): Promise<Page> {
-  const page = await openApp({ hash: `/${LOGIN}` })
-  const login = screenOf(page, LOGIN)
-  await login.locator('input[name="account"]').fill('demo')
-  await login.locator('input[name="password"]').fill('Demo1234')
-  await login.locator('.tick').click()
-  await login.getByText('登录', { exact: true }).click()
-  await expect.poll(() => topPath(page), WAIT).toBe('pages/tabBar/main/main')
-  return page
-}
+const signedIn = () => signedInApp()
 
 async function go(page: Page, hash: string) {
   await page.evaluate((h) => (location.hash = h), '#/' + hash)
