@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
-import { afterAll, inject } from 'vitest'
+import { afterAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const IPHONE_UA =
@@ -107,4 +107,16 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('section.screen:visible').last()
+}
+
+/** A fresh application signed in through the login screen, arrived back on the home tab. */
+export async function signedInApp(account = 'demo', password = 'Demo1234'): Promise<Page> {
+  const page = await openApp({ hash: '/pages/view/login' })
+  const login = page.locator('section.screen[data-path="pages/view/login"]')
+  await login.locator('input[name="account"]').fill(account)
+  await login.locator('input[name="password"]').fill(password)
+  await login.locator('.tick').click()
+  await login.getByText('登录', { exact: true }).click()
+  await expect.poll(() => topScreen(page).getAttribute('data-path'), { timeout: 5000 }).toBe('pages/tabBar/main/main')
+  return page
 }

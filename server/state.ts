@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 import { seedProfile } from './seed/profile'
 import { seedPurchase } from './seed/purchase'
 import { seedAccount } from './seed/account'
+import { seedCertificates } from './seed/certificates'
+import { seedExamState } from './seed/exams'
 import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
@@ -16,6 +18,8 @@ const seeds = {
   purchase: seedPurchase,
   profile: seedProfile,
   account: seedAccount,
+  exams: seedExamState,
+  certificates: seedCertificates,
   live: seedLive,
 }
 

@@ -2,7 +2,9 @@ import type { Router } from '../router'
 import { accountRoutes } from './account'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
+import { certificateRoutes } from './certificate'
 import { courseRoutes } from './course'
+import { examRoutes } from './exam'
 import { liveRoutes } from './live'
 import { myCourseRoutes } from './my-courses'
 import { newsRoutes } from './news'
@@ -31,5 +33,7 @@ export const routeModules: RouteModule[] = [
   purchaseRoutes,
   profileRoutes,
   trainingRoutes,
+  examRoutes,
+  certificateRoutes,
   liveRoutes,
 ]

@@ -5,6 +5,7 @@ import { courses, findCourse, type SeedCourse } from '../seed/courses'
 import { sales, UNPAID_COURSES, type CourseSale, type DemoOrder } from '../seed/purchase'
 import type { SeedLiveSession } from '../seed/live'
 import type { State } from '../state'
+import { bookExamTraining, examTrainingPaid } from './exam'
 import { buyLiveSession, findLiveSession, hasBoughtLive } from './live'
 
 const NETWORK = '/mid/NetworkCourseAction!'
@@ -214,11 +215,14 @@ export function purchaseRoutes(router: Router): void {
       if (!days.length) return { json: actionFail('请选择预约日期') }
       const userId = ctx.user!.id
       const k = key(userId, course.id)
-      // Bookings also come from the exam entry, whose paid training this module does not track: a course that sells training is enough.
-      if (!saleOf(course).package && !ctx.state.purchase.packages.has(k)) return { json: actionFail('该课程没有线下培训') }
+      // Bookings come from the course detail and from the exam entry, whose exams carry their own paid training.
+      if (!saleOf(course).package && !ctx.state.purchase.packages.has(k) && !examTrainingPaid(ctx.state, course.id)) {
+        return { json: actionFail('该课程没有线下培训') }
+      }
       const message = typeof ctx.body['info.message'] === 'string' ? ctx.body['info.message'] : ''
       ctx.state.purchase.reservations.push({ userId, courseId: course.id, days, message })
       ctx.state.purchase.toReserve.delete(k)
+      bookExamTraining(ctx.state, userId, String(course.id), message, days.map((d) => 'info.day' + d))
       return { json: action(null) }
     },
     { auth: true },
