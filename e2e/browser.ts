@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
-import { afterAll, inject } from 'vitest'
+import { afterAll, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const IPHONE_UA =
@@ -19,7 +19,7 @@ function chromiumPath(): string {
       // not on PATH
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  throw new Error('No Chromium found: `bash .ci/install-deps` installs it, or set CHROMIUM_PATH')
 }
 
 let browser: Browser | undefined
@@ -39,7 +39,6 @@ async function getBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
     ],
   })
   return browser
@@ -74,6 +73,8 @@ export interface OpenOptions {
   /** The address hash to start at, e.g. "/pages/tabBar/main/main". */
   hash?: string
   userAgent?: string
+  /** An address of the server to open instead of the application, e.g. a packaged page. */
+  path?: string
   /** Local storage values (JSON) set before the application starts. */
   storage?: Record<string, unknown>
 }
@@ -99,11 +100,23 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   }
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
-  await page.goto(serverUrl() + '/' + (options.hash ? '#' + options.hash : ''))
+  await page.goto(serverUrl() + (options.path ?? '/' + (options.hash ? '#' + options.hash : '')))
   return page
 }
 
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('section.screen:visible').last()
+}
+
+/** A fresh application signed in through the login screen, arrived back on the home tab. */
+export async function signedInApp(account = 'demo', password = 'Demo1234'): Promise<Page> {
+  const page = await openApp({ hash: '/pages/view/login' })
+  const login = page.locator('section.screen[data-path="pages/view/login"]')
+  await login.locator('input[name="account"]').fill(account)
+  await login.locator('input[name="password"]').fill(password)
+  await login.locator('.tick').click()
+  await login.getByText('登录', { exact: true }).click()
+  await expect.poll(() => topScreen(page).getAttribute('data-path'), { timeout: 5000 }).toBe('pages/tabBar/main/main')
+  return page
 }

@@ -1,35 +1,15 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, resetServer, serverUrl, topScreen } from './browser'
+import { resetServer, serverUrl } from './browser'
+import { openCourseSignedIn, screenAt, toast, topPath } from './course-session'
 
 const DETAIL = 'pages/view/network/network-detail'
-const LOGIN = 'pages/view/login'
 const CONFIRM = 'pages/view/network/confirm-buy'
 const AGREEMENT = 'pages/view/network/pay-agreement'
 const STUDY = 'pages/view/vodStudy/vod-main'
 const WAIT = { timeout: 5000 }
 
 beforeEach(resetServer)
-
-const screenAt = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
-const topPath = (page: Page) => topScreen(page).getAttribute('data-path')
-const toast = (page: Page) => page.locator('.qm-toast:visible').last()
-
-/** Opens a course as a guest and signs in from its study button, back on the course. */
-async function openCourseSignedIn(guid: string): Promise<Page> {
-  const page = await openApp({ hash: `/${DETAIL}?guid=${guid}` })
-  const detail = screenAt(page, DETAIL)
-  await expect.poll(() => detail.locator('.course-name').textContent(), WAIT).not.toBe('')
-  await detail.locator('.study-button').click()
-  await expect.poll(() => topPath(page), WAIT).toBe(LOGIN)
-  const login = screenAt(page, LOGIN)
-  await login.locator('input[name="account"]').fill('demo')
-  await login.locator('input[name="password"]').fill('Demo1234')
-  await login.locator('.tick').click()
-  await login.getByText('登录', { exact: true }).click()
-  await expect.poll(() => topPath(page), WAIT).toBe(DETAIL)
-  return page
-}
 
 async function studyStatus(page: Page, guid: string): Promise<Record<string, unknown>> {
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('TOKEN_KEY'))) ?? '""') as string

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, resetServer, topScreen } from './browser'
+import { resetServer } from './browser'
+import { openCourseSignedIn, screenAt, toast, topPath } from './course-session'
 
 const DETAIL = 'pages/view/network/network-detail'
-const LOGIN = 'pages/view/login'
 const STEP1 = 'pages/view/vod/data-perfection'
 const STEP2 = 'pages/view/vod/data-perfection-two'
 const STEP3 = 'pages/view/vod/data-perfection-next'
@@ -11,10 +11,6 @@ const WAIT = { timeout: 5000 }
 const PICTURES = 'public/static/certificate/'
 
 beforeEach(resetServer)
-
-const screenAt = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
-const topPath = (page: Page) => topScreen(page).getAttribute('data-path')
-const toast = (page: Page) => page.locator('.qm-toast:visible').last()
 
 async function choosePicture(page: Page, tap: () => Promise<void>, file: string) {
   const chooser = page.waitForEvent('filechooser')
@@ -32,17 +28,9 @@ async function pickFirst(page: Page, screen: ReturnType<typeof screenAt>, row: s
 
 describe('registration material', () => {
   it('completes the three steps with real pictures and returns to the course without "报名资料"', async () => {
-    const page = await openApp({ hash: `/${DETAIL}?guid=c0006` })
+    const page = await openCourseSignedIn('c0006')
     const detail = screenAt(page, DETAIL)
-    await expect.poll(() => detail.locator('.course-name').textContent(), WAIT).toBe('止血与包扎')
-    await detail.locator('.study-button').click()
-    await expect.poll(() => topPath(page), WAIT).toBe(LOGIN)
-    const login = screenAt(page, LOGIN)
-    await login.locator('input[name="account"]').fill('demo')
-    await login.locator('input[name="password"]').fill('Demo1234')
-    await login.locator('.tick').click()
-    await login.getByText('登录', { exact: true }).click()
-    await expect.poll(() => topPath(page), WAIT).toBe(DETAIL)
+    expect(await detail.locator('.course-name').textContent()).toBe('止血与包扎')
 
     await detail.locator('.material-button').click()
     await expect.poll(() => topPath(page), WAIT).toBe(STEP1)

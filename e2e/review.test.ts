@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, resetServer, topScreen } from './browser'
+import { resetServer, signedInApp, topScreen } from './browser'
 
-const LOGIN = 'pages/view/login'
 const LIST = 'pages/view/review/review-list'
 const ADD = 'pages/view/review/review-add'
 const DETAIL = 'pages/view/review/review-detail'
@@ -12,16 +11,7 @@ beforeEach(resetServer)
 
 const screenOf = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
 
-async function signedIn(): Promise<Page> {
-  const page = await openApp({ hash: `/${LOGIN}` })
-  const login = screenOf(page, LOGIN)
-  await login.locator('input[name="account"]').fill('demo')
-  await login.locator('input[name="password"]').fill('Demo1234')
-  await login.locator('.tick').click()
-  await login.getByText('登录', { exact: true }).click()
-  await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe('pages/tabBar/main/main')
-  return page
-}
+const signedIn = () => signedInApp()
 
 describe('course reviews', () => {
   it('writes a review with stars that heads the list, then replies to a review', async () => {

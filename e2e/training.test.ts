@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, resetServer, topScreen } from './browser'
+import { resetServer, signedInApp, topScreen } from './browser'
 
-const LOGIN = 'pages/view/login'
 const CLASSES = 'pages/view/personal/myClass/my-class'
 const JUDGE = 'pages/view/personal/myClass/my-class-judge'
 const EXAMINE = 'pages/view/personal/myClass/my-class-examine'
@@ -17,13 +16,7 @@ const screenOf = (page: Page, path: string) => page.locator(`section.screen[data
 const topPath = (page: Page) => topScreen(page).getAttribute('data-path')
 
 async function signedIn(account: string, password: string, hash: string): Promise<Page> {
-  const page = await openApp({ hash: `/${LOGIN}` })
-  const login = screenOf(page, LOGIN)
-  await login.locator('input[name="account"]').fill(account)
-  await login.locator('input[name="password"]').fill(password)
-  await login.locator('.tick').click()
-  await login.getByText('登录', { exact: true }).click()
-  await expect.poll(() => topPath(page), WAIT).toBe('pages/tabBar/main/main')
+  const page = await signedInApp(account, password)
   await page.evaluate((h) => (location.hash = h), '#/' + hash)
   await expect.poll(() => topPath(page), WAIT).toBe(hash)
   return page

@@ -57,6 +57,30 @@ pictures.push({
   size: 120,
   svg: '<rect width="80" height="80" fill="#dfe3ea"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
 })
+// The settings screen's logo: the application's mark on its blue.
+pictures.push({
+  path: 'main/set-logo.png',
+  size: 160,
+  svg: '<rect x="4" y="4" width="72" height="72" rx="18" fill="#002B80"/><circle cx="38" cy="37" r="17" fill="none" stroke="#fff" stroke-width="7"/><path d="M46 46 L60 60" stroke="#fff" stroke-width="8" stroke-linecap="round"/>',
+})
+
+// The certificates' fixed pictures, and a demo photo and stamp for the demo certificates.
+const seal = (colour) =>
+  `<circle cx="40" cy="40" r="36" fill="none" stroke="${colour}" stroke-width="4"/><circle cx="40" cy="40" r="29" fill="none" stroke="${colour}" stroke-width="1.5"/><path d="M40 22 L44.5 35 H58 L47 43 L51 56 L40 48 L29 56 L33 43 L22 35 H35.5 Z" fill="${colour}"/>`
+pictures.push(
+  {
+    path: 'certificate/default-avatar.jpg',
+    size: 150,
+    svg: '<rect width="80" height="80" fill="#e8ecf2"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
+  },
+  { path: 'certificate/zp-zhang.png', size: 220, svg: seal('#d8302f') },
+  { path: 'certificate/demo-stamp.png', size: 220, svg: seal('#c0392b') },
+  {
+    path: 'certificate/demo-photo.png',
+    size: 150,
+    svg: '<rect width="80" height="80" fill="#4a7bd0"/><circle cx="40" cy="31" r="13" fill="#f3d7c2"/><path d="M16 80 C18 60 29 52 40 52 C51 52 62 60 64 80 Z" fill="#fff"/>',
+  },
+)
 
 // The live sessions' pictures: a session without its own picture, and the packaged live page's notice.
 pictures.push({

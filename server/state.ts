@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import { seedBalance } from './seed/balance'
 import { seedInvoices } from './seed/invoices'
-import { seedLive } from './seed/live'
 import { seedProfile } from './seed/profile'
 import { seedPurchase } from './seed/purchase'
 import { seedAccount } from './seed/account'
+import { seedCertificates } from './seed/certificates'
+import { seedExamState } from './seed/exams'
+import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -15,10 +17,12 @@ export type { User } from './seed/users'
 const seeds = {
   users: seedUsers,
   site: seedSite,
-  live: seedLive,
   purchase: seedPurchase,
   profile: seedProfile,
   account: seedAccount,
+  exams: seedExamState,
+  certificates: seedCertificates,
+  live: seedLive,
   invoices: seedInvoices,
   balance: seedBalance,
 }

@@ -3,7 +3,9 @@ import { accountRoutes } from './account'
 import { balanceRoutes } from './balance'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
+import { certificateRoutes } from './certificate'
 import { courseRoutes } from './course'
+import { examRoutes } from './exam'
 import { liveRoutes } from './live'
 import { myCourseRoutes } from './my-courses'
 import { invoiceRoutes } from './invoices'
@@ -29,12 +31,14 @@ export const routeModules: RouteModule[] = [
   courseRoutes,
   reviewRoutes,
   studyRoutes,
-  trainingRoutes,
-  liveRoutes,
   accountRoutes,
   myCourseRoutes,
   purchaseRoutes,
   profileRoutes,
+  trainingRoutes,
+  examRoutes,
+  certificateRoutes,
+  liveRoutes,
   orderRoutes,
   invoiceRoutes,
   balanceRoutes,

@@ -41,7 +41,7 @@ export function invoiceRoutes(router: Router): void {
   router.post(
     INVOICE + 'getMyOrderMain.action',
     (ctx) => {
-      const orders = invoiceableOrders(ctx.state, ctx.user!.id).map((o) => ({ ID: o.id, NAME: orderRecord(o).name, TOTAL_FEE: o.amount }))
+      const orders = invoiceableOrders(ctx.state, ctx.user!.id).map((o) => ({ ID: o.id, NAME: orderRecord(ctx.state, o).name, TOTAL_FEE: o.amount }))
       return { json: action(null, { orders }) }
     },
     { auth: true },

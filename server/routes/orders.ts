@@ -2,6 +2,7 @@ import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import { categories, courses } from '../seed/courses'
 import type { DemoOrder } from '../seed/purchase'
+import type { State } from '../state'
 
 const ORDER = '/mid/MyOrderAction!'
 const PAGE_SIZE = 10
@@ -18,13 +19,15 @@ function categoryName(categoryId: number): string {
   return ''
 }
 
-export function orderRecord(o: DemoOrder) {
-  const course = courses.find((c) => c.id === o.courseId)
+export function orderRecord(state: State, o: DemoOrder) {
+  // A live session bought through the purchase confirmation is listed under its own name, without a course column.
+  const course = o.live ? undefined : courses.find((c) => c.id === o.courseId)
+  const session = o.live ? state.live.sessions.find((l) => l.id === o.courseId) : undefined
   return {
     id: o.id,
     orderNo: o.orderNo,
     objectId: o.courseId,
-    name: o.name ?? course?.name ?? '',
+    name: o.name ?? course?.name ?? session?.name ?? '',
     categoryName: o.categoryName ?? (course ? categoryName(course.categoryId) : ''),
     orderStatus: listStatus(o),
     paymentWay: o.paymentWay,
@@ -58,7 +61,7 @@ export function orderRoutes(router: Router): void {
       const page = positive(ctx.body['pager.currentPage'], 1)
       const all = ordersOf(ctx).filter((o) => !status || listStatus(o) === status)
       const pageCount = Math.ceil(all.length / size)
-      const resultList = all.slice((page - 1) * size, page * size).map(orderRecord)
+      const resultList = all.slice((page - 1) * size, page * size).map((o) => orderRecord(ctx.state, o))
       return { json: action(null, { pager: { currentPage: page, pageSize: size, pageCount, totalCount: all.length, resultList } }) }
     },
     { auth: true },

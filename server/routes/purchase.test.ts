@@ -59,4 +59,15 @@ describe('buying in the demo server', () => {
     await post('/demo-pay/pay', { provider: 'alipay', orderInfo: order }, {})
     expect((await status('c0003')).study).toBe(true)
   })
+
+  it('a live session is bought through the same operations with its own id', async () => {
+    const body = { isH5Pay: false, isWeChatTour: 'NO', paymentWay: 'WXPAY', 'info.id': 503 }
+    const view = await post('/mid/NetworkCourseAction!baseView.action', { 'queryInfo.id': 503 })
+    expect(view).toMatchObject({ msg: { type: 0 }, info: { course: null, qelOfflineCoursePackage: null, totalPrice: '19.90' } })
+    const order = await post(PAY + 'pay.action', body)
+    expect(order).toMatchObject({ amount: '19.90', subject: '法医学里的指纹', provider: 'wxpay' })
+    expect(await post('/demo-pay/pay', { provider: 'wxpay', orderInfo: order }, {})).toEqual({ paid: true })
+    expect(server.state().live.bought.has('1001:503')).toBe(true)
+    expect(await post(PAY + 'isPayed.action', body)).toMatchObject({ msg: { type: 1, content: '您已购买该直播' } })
+  })
 })

@@ -3,7 +3,10 @@ import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import { courses, findCourse, type SeedCourse } from '../seed/courses'
 import { sales, UNPAID_COURSES, type CourseSale, type DemoOrder } from '../seed/purchase'
+import type { SeedLiveSession } from '../seed/live'
 import type { State } from '../state'
+import { bookExamTraining, examTrainingPaid } from './exam'
+import { buyLiveSession, findLiveSession, hasBoughtLive } from './live'
 
 const NETWORK = '/mid/NetworkCourseAction!'
 const PAY = '/mid/NetworkCoursePayAction!'
@@ -48,19 +51,23 @@ export function purchaseStatus(state: State, userId: number, guid: string) {
   }
 }
 
-interface Selection {
-  course: SeedCourse
-  online: boolean
-  offline: boolean
-}
+/** What one purchase is for: a course (its online part, its package or both) or a live session. */
+type Selection =
+  | { kind: 'course'; objectId: number; course: SeedCourse; online: boolean; offline: boolean }
+  | { kind: 'live'; objectId: number; live: SeedLiveSession; online: false; offline: false }
 
 function selection(ctx: Ctx, prefix: 'queryInfo' | 'info'): Selection | undefined {
-  const course = courseFor(ctx.body[prefix + '.id'])
-  if (!course) return undefined
-  return { course, online: flag(ctx.body[prefix + '.selectOnline']), offline: flag(ctx.body[prefix + '.selectOffline']) }
+  const id = ctx.body[prefix + '.id']
+  const course = courseFor(id)
+  if (course) return { kind: 'course', objectId: course.id, course, online: flag(ctx.body[prefix + '.selectOnline']), offline: flag(ctx.body[prefix + '.selectOffline']) }
+  // The live detail buys its session through the same confirmation, with the session's id.
+  const live = typeof id === 'string' || typeof id === 'number' ? findLiveSession(ctx.state, id) : undefined
+  return live ? { kind: 'live', objectId: live.id, live, online: false, offline: false } : undefined
 }
 
-function amountOf({ course, online, offline }: Selection): number {
+function amountOf(s: Selection): number {
+  if (s.kind === 'live') return cents(String(s.live.price ?? 0)) || 0
+  const { course, online, offline } = s
   const sale = saleOf(course)
   let total = online ? cents(sale.price) : 0
   // A package paid at the training place costs nothing here.
@@ -70,11 +77,12 @@ function amountOf({ course, online, offline }: Selection): number {
 
 function openOrder(state: State, userId: number, s: Selection): DemoOrder | undefined {
   return state.purchase.orders.find(
-    (o) => o.userId === userId && o.courseId === s.course.id && o.online === s.online && o.offline === s.offline && o.status === 'PAYING',
+    (o) => o.userId === userId && o.courseId === s.objectId && o.live === (s.kind === 'live') && o.online === s.online && o.offline === s.offline && o.status === 'PAYING',
   )
 }
 
 function refusalFor(state: State, userId: number, s: Selection): string | undefined {
+  if (s.kind === 'live') return hasBoughtLive(state.live, state.users.find((u) => u.id === userId), s.live) ? '您已购买该直播' : undefined
   const k = key(userId, s.course.id)
   if (s.online && state.purchase.bought.has(k)) return '您已购买该课程'
   if (s.offline && !saleOf(s.course).package) return '该课程没有线下培训'
@@ -95,6 +103,11 @@ function settle(state: State, order: DemoOrder): void {
   if (order.status === 'PAID') return
   order.status = 'PAID'
   order.paidTime = new Date().toISOString()
+  if (order.live) {
+    const user = state.users.find((u) => u.id === order.userId)
+    if (user) buyLiveSession(state, user, order.courseId)
+    return
+  }
   const k = key(order.userId, order.courseId)
   if (order.online) state.purchase.bought.add(k)
   if (order.offline) {
@@ -120,9 +133,13 @@ export function purchaseRoutes(router: Router): void {
     (ctx) => {
       const s = selection(ctx, 'queryInfo')
       if (!s) return { json: actionFail('课程不存在') }
+      const order = openOrder(ctx.state, ctx.user!.id, s)
+      const existing = order ? { courseOrder: { orderMain: { id: order.id } } } : {}
+      if (s.kind === 'live') {
+        return { json: action({ course: null, qelOfflineCoursePackage: null, offlineEntrust: 'NO', totalPrice: money(amountOf(s)) }, { vodCount: 0, ...existing }) }
+      }
       const sale = saleOf(s.course)
       const photo = { url: s.course.photoUrl }
-      const order = openOrder(ctx.state, ctx.user!.id, s)
       return {
         json: action(
           {
@@ -131,7 +148,7 @@ export function purchaseRoutes(router: Router): void {
             offlineEntrust: sale.package?.offlineEntrust ?? 'NO',
             totalPrice: money(amountOf(s)),
           },
-          { vodCount: sale.vodCount, ...(order ? { courseOrder: { orderMain: { id: order.id } } } : {}) },
+          { vodCount: sale.vodCount, ...existing },
         ),
       }
     },
@@ -162,12 +179,12 @@ export function purchaseRoutes(router: Router): void {
       let order = asked?.status === 'PAYING' ? asked : openOrder(ctx.state, userId, s)
       if (!order) {
         const id = ctx.state.purchase.nextOrderId++
-        order = { id, orderNo: 'QM' + id, userId, courseId: s.course.id, online: s.online, offline: s.offline, paymentWay: way, amount: money(amountOf(s)), status: 'PAYING', paidTime: null, createTime: new Date().toISOString() }
+        order = { id, orderNo: 'QM' + id, userId, courseId: s.objectId, live: s.kind === 'live', online: s.online, offline: s.offline, paymentWay: way, amount: money(amountOf(s)), status: 'PAYING', paidTime: null, createTime: new Date().toISOString() }
         ctx.state.purchase.orders.push(order)
       }
       order.paymentWay = way
       const provider = way.toLowerCase()
-      const subject = s.offline ? (saleOf(s.course).package?.name ?? s.course.name) : s.course.name
+      const subject = s.kind === 'live' ? s.live.name : s.offline ? (saleOf(s.course).package?.name ?? s.course.name) : s.course.name
       return {
         json: { ...action(null), orderNo: order.orderNo, amount: order.amount, subject, provider, sign: sign(order.orderNo, order.amount, provider) },
       }
@@ -198,10 +215,14 @@ export function purchaseRoutes(router: Router): void {
       if (!days.length) return { json: actionFail('请选择预约日期') }
       const userId = ctx.user!.id
       const k = key(userId, course.id)
-      if (!ctx.state.purchase.packages.has(k)) return { json: actionFail('请先购买线下培训') }
+      // Bookings come from the course detail and from the exam entry, whose exams carry their own paid training.
+      if (!saleOf(course).package && !ctx.state.purchase.packages.has(k) && !examTrainingPaid(ctx.state, course.id)) {
+        return { json: actionFail('该课程没有线下培训') }
+      }
       const message = typeof ctx.body['info.message'] === 'string' ? ctx.body['info.message'] : ''
       ctx.state.purchase.reservations.push({ userId, courseId: course.id, days, message })
       ctx.state.purchase.toReserve.delete(k)
+      bookExamTraining(ctx.state, userId, String(course.id), message, days.map((d) => 'info.day' + d))
       return { json: action(null) }
     },
     { auth: true },

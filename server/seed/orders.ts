@@ -42,6 +42,7 @@ export function seedOrderHistory(): DemoOrder[] {
       orderNo: 'QM2026' + String(id).padStart(6, '0'),
       userId: DEMO_USER,
       courseId,
+      live: false,
       online: true,
       offline: false,
       paymentWay,

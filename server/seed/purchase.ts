@@ -46,7 +46,9 @@ export interface DemoOrder {
   id: number
   orderNo: string
   userId: number
+  /** The course's id, or the live session's for a live purchase. */
   courseId: number
+  live: boolean
   online: boolean
   offline: boolean
   paymentWay: string

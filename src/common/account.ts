@@ -1,7 +1,10 @@
+import { platform } from '../platform'
 import { switchTab, navigateBack, stackDepth } from '../runtime/stack'
+import type { SessionStore } from '../store'
 import { withQuery, type QueryValue } from '../runtime/query'
 import { isObject, type RestReply } from './envelopes'
 import { $http, RequestFailed, type RequestOptions } from './request'
+import { TOKEN_KEY } from './storage-keys'
 
 const HOME = '/pages/tabBar/main/main'
 
@@ -25,4 +28,15 @@ export function askQuery(path: string, params: Record<string, QueryValue>, metho
 export function backOrHome(): void {
   if (stackDepth() <= 1) switchTab(HOME)
   else navigateBack(1)
+}
+
+/**
+ * Ends the session of an account that no longer exists: the server's sign-out goes outside the
+ * session gate, and the local session is cleared whatever it answers.
+ */
+export function signOutDeleted(store: SessionStore): void {
+  const token = platform.secureStorage.get<string>(TOKEN_KEY)
+  const headers = typeof token === 'string' && token !== '' ? { 'X-Authority-Token': token } : undefined
+  void $http({ url: '/cas/logout', data: {}, headers, detached: true }).catch(() => undefined)
+  store.commit('logout')
 }

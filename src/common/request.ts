@@ -4,6 +4,7 @@ import { hideTitleLoading, stopPullDown } from '../runtime/stack'
 import { buildQuery, type QueryValue } from '../runtime/query'
 import { configMsg } from './config'
 import { isObject } from './envelopes'
+import { toastNoAnswer } from './feedback'
 import { endSession, storedToken } from './session-gate'
 
 export interface RequestOptions {
@@ -13,9 +14,14 @@ export interface RequestOptions {
   headers?: Record<string, string>
   /** The operation answers a bare JSON value (true, 0, null, a text…), which is handed back as it is. */
   bare?: boolean
+  /**
+   * Outside the session: "not login" completes the call like any answer, and a lost answer fails
+   * without the toast. For a sign-out after the account is gone.
+   */
+  detached?: boolean
 }
 
-export const NO_ANSWER_TEXT = '服务器异常,请重试'
+export { NO_ANSWER_TEXT } from './feedback'
 
 export class RequestFailed extends Error {
   constructor(override readonly cause: unknown) {
@@ -39,11 +45,12 @@ function standingHeaders(token: string): Record<string, string> {
   return headers
 }
 
-function noAnswer(cause: unknown): never {
+function noAnswer(cause: unknown, quiet = false): never {
+  if (quiet) throw new RequestFailed(cause)
   stopPullDown()
   hideTitleLoading()
   platform.feedback.hideLoading()
-  platform.feedback.toast({ title: NO_ANSWER_TEXT, icon: 'none', duration: 1000 })
+  toastNoAnswer()
   throw new RequestFailed(cause)
 }
 
@@ -52,7 +59,7 @@ function noAnswer(cause: unknown): never {
  * HTTP status; fails after the fixed toast when no readable answer arrives; never settles when the
  * server says the session has ended, because the session gate has taken over.
  */
-export async function getRequest<T = unknown>({ url, method = 'POST', data, headers, bare = false }: RequestOptions): Promise<T> {
+export async function getRequest<T = unknown>({ url, method = 'POST', data, headers, bare = false, detached = false }: RequestOptions): Promise<T> {
   const verb = method.toUpperCase()
   let address = configMsg.url_config + url
   let body: string | undefined
@@ -74,17 +81,17 @@ export async function getRequest<T = unknown>({ url, method = 'POST', data, head
     })
     text = res.text
   } catch (err) {
-    return noAnswer(err)
+    return noAnswer(err, detached)
   }
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch (err) {
-    return noAnswer(err)
+    return noAnswer(err, detached)
   }
   // An answer that is not a record (a proxy's page, an empty body) is as good as none, unless a bare value is expected.
-  if (!isObject(parsed)) return bare ? (parsed as T) : noAnswer(new Error('not a record'))
-  if (parsed.message === 'not login') {
+  if (!isObject(parsed)) return bare ? (parsed as T) : noAnswer(new Error('not a record'), detached)
+  if (parsed.message === 'not login' && !detached) {
     endSession(token)
     return new Promise<T>(() => undefined)
   }

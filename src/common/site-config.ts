@@ -16,18 +16,20 @@ export function siteUnitId(): string | number {
   return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
 
-/**
- * The site configuration of the stored unit, or undefined on a refusal or a lost answer (the
- * request function has then shown its toast).
- */
-export async function loadSiteConfig(): Promise<Record<string, unknown> | undefined> {
+/** The site configuration answer of the stored unit, or undefined when it was lost (the request function said so). */
+export async function askSiteConfig(): Promise<unknown> {
   try {
-    const answer = await $http({ url: '/elearning/mobile/getSiteConfig', data: { 'queryInfo.id': siteUnitId() } })
-    return isRestOk(answer) && isObject(answer.data) ? answer.data : undefined
+    return await $http({ url: '/elearning/mobile/getSiteConfig', data: { 'queryInfo.id': siteUnitId() } })
   } catch (err) {
     if (err instanceof RequestFailed) return undefined
     throw err
   }
+}
+
+/** The site configuration of the stored unit, or undefined on a refusal or a lost answer. */
+export async function loadSiteConfig(): Promise<Record<string, unknown> | undefined> {
+  const answer = await askSiteConfig()
+  return isRestOk(answer) && isObject(answer.data) ? answer.data : undefined
 }
 
 /** One legal text of the site configuration as HTML; "" when it is missing or not a text. */

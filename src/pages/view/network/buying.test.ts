@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import type { PaymentOutcome } from '@/platform/types'
 import { navigateTo, screensOnStack, topScreen } from '@/runtime/stack'
@@ -36,6 +36,10 @@ function server(base: unknown = baseView()) {
 afterEach(() => {
   vi.useRealTimers()
 })
+// The screens load once here, so no single test pays for the first import on a busy machine.
+beforeAll(async () => {
+  await Promise.all([import('./confirm-buy.vue'), import('./pay-agreement.vue'), import('./course-notice.vue')])
+}, 30000)
 
 /** The course detail underneath, then the confirmation on top, as a user arrives there. */
 async function openConfirm(query: Record<string, string> = packageQuery, fake = server()) {

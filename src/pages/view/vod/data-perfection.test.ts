@@ -1,5 +1,5 @@
 import { DatePicker, Picker } from 'vant'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { navigateTo, screensOnStack, topScreen } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
@@ -38,6 +38,10 @@ function server(routes: Record<string, unknown> = {}): FakePlatform {
 
 let m: Mounted
 afterEach(() => vi.useRealTimers())
+// The screens and their pickers load once here, so no single test pays for the first import on a busy machine.
+beforeAll(async () => {
+  await Promise.all([import('./data-perfection.vue'), import('./data-perfection-two.vue'), import('./data-perfection-next.vue'), import('../network/network-detail.vue')])
+}, 30000)
 
 /** The course detail at the bottom, then the steps given on top of it. */
 async function open(steps: string[], fake = server()) {

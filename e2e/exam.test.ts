@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { api, openApp, resetServer, signedInApp, topScreen } from './browser'
+
+const ENTRY = 'pages/view/exam/exam-entry'
+const MAIN = 'pages/view/exam/exam-main'
+const RESULT = 'pages/view/exam/exam-result'
+const LIST = 'pages/view/personal/exam/exam-list'
+const WAIT = { timeout: 8000 }
+
+beforeEach(resetServer)
+
+const screenOf = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
+const topPath = (page: Page) => topScreen(page).getAttribute('data-path')
+
+const signedIn = () => signedInApp()
+
+async function go(page: Page, hash: string) {
+  await page.evaluate((h) => (location.hash = h), '#/' + hash)
+}
+
+/** Opens item `n` (from 1) through the answer card and returns its page. */
+async function item(page: Page, n: number) {
+  const exam = screenOf(page, MAIN)
+  await exam.locator('.open-card').click()
+  await exam.locator('.answer-card .answer-disc').nth(n - 1).click()
+  await expect.poll(() => exam.locator('.exam-position').textContent(), WAIT).toBe(`${n}/8`)
+  return exam.locator('.exam-page').nth(n - 1)
+}
+
+async function pick(scope: ReturnType<Page['locator']>, label: string) {
+  await scope.locator('.answer-option', { hasText: label }).first().click()
+}
+
+async function type(page: Page, scope: ReturnType<Page['locator']>, text: string) {
+  await scope.locator('textarea').fill(text)
+  await scope.locator('textarea').blur()
+  await expect.poll(() => screenOf(page, MAIN).locator('.exam-bottom').isVisible(), WAIT).toBe(true)
+}
+
+const submits = async () => ((await api('/__test/requests?path=' + encodeURIComponent('/mid/ExamHistoryAction!submit.action'))) as unknown[]).length
+
+describe('exams', () => {
+  it('takes a new exam answering every question type, submits, and reads the result and the analysis', async () => {
+    const page = await signedIn()
+    await go(page, `${ENTRY}?id=502&courseId=2`)
+    const entry = screenOf(page, ENTRY)
+    await entry.locator('.start-exam', { hasText: '开始考试' }).click()
+    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+    const exam = screenOf(page, MAIN)
+    await expect.poll(() => exam.locator('.exam-page').count(), WAIT).toBe(8)
+
+    await pick(await item(page, 1), 'C.')
+    const multi = await item(page, 2)
+    await pick(multi, 'A.')
+    await pick(multi, 'B.')
+    await pick(await item(page, 3), 'A.')
+    await type(page, await item(page, 4), '100')
+    await type(page, await item(page, 5), '心脏骤停后四分钟内')
+    await type(page, await item(page, 6), '判断意识，呼救，按压')
+    const cloze = await item(page, 7)
+    for (const [i, letter] of ['A.', 'B.', 'C.'].entries()) await pick(cloze.locator('.cloze-item').nth(i), letter)
+    const reading = await item(page, 8)
+    await expect.poll(() => reading.locator('.reading-item').nth(1).textContent(), WAIT).toContain('A.正确')
+    await pick(reading.locator('.reading-item').nth(0), 'B.')
+    await pick(reading.locator('.reading-item').nth(1), 'A.')
+    await pick(reading.locator('.reading-item').nth(2), 'A.')
+    await pick(reading.locator('.reading-item').nth(2), 'B.')
+    await type(page, reading.locator('.reading-item').nth(3), '120')
+
+    await exam.locator('.open-card').click()
+    await expect.poll(() => exam.locator('.answer-card .answer-disc[data-fill="full"]').count(), WAIT).toBe(8)
+    await page.mouse.click(180, 100)
+    await exam.locator('.hand-in').click()
+    await expect.poll(() => exam.locator('.confirm-submit').textContent(), WAIT).toContain('提交后将计算成绩,不可再更改答案,是否继续？')
+    await exam.locator('.confirm-submit .van-dialog__confirm').click()
+
+    await expect.poll(() => topPath(page), WAIT).toBe(RESULT)
+    const result = screenOf(page, RESULT)
+    await expect.poll(() => result.locator('.total').textContent(), WAIT).toBe('8')
+    expect(await result.locator('.report-score').textContent()).toBe('得分：批阅中分')
+    expect(await result.locator('.answered').textContent()).toBe('8')
+    await result.locator('.report-discs .answer-disc').nth(1).click()
+    const analysis = result.locator('.analysis-question')
+    await expect.poll(() => analysis.count(), WAIT).toBe(8)
+    await expect.poll(() => analysis.nth(1).locator('.verdict').textContent(), WAIT).toBe('正确答案是：A,B，你的答案是A,B，你回答正确')
+    expect(await analysis.nth(5).locator('.mine').textContent()).toBe('判断意识，呼救，按压')
+    expect(await submits()).toBe(1)
+  })
+
+  it('continues a saved attempt from my exams with its answers in place, keeping a changed answer', async () => {
+    const page = await signedIn()
+    await go(page, LIST)
+    const list = screenOf(page, LIST)
+    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
+    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+    const exam = screenOf(page, MAIN)
+    const first = exam.locator('.exam-page').first()
+    await expect.poll(() => first.locator('.van-radio__icon--checked').count(), WAIT).toBe(1)
+    expect(await first.locator('.answer-option', { has: page.locator('.van-radio__icon--checked') }).textContent()).toContain('B.')
+    await pick(first, 'A.')
+    await pick(first, 'C.')
+    await page.goBack()
+    await expect.poll(() => topPath(page), WAIT).toBe(LIST)
+    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
+    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+    await expect
+      .poll(() => exam.locator('.exam-page').first().locator('.answer-option', { has: page.locator('.van-radio__icon--checked') }).textContent(), WAIT)
+      .toContain('C.')
+  })
+
+  it('submits once by itself when the time of a short exam runs out', async () => {
+    const page = await signedIn()
+    await go(page, `${ENTRY}?id=504&courseId=2`)
+    await screenOf(page, ENTRY).locator('.start-exam', { hasText: '继续考试' }).click()
+    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+    await expect.poll(() => screenOf(page, MAIN).locator('.clock').textContent(), WAIT).toMatch(/^00:00:0\d$/)
+    await expect.poll(() => topPath(page), { timeout: 20000 }).toBe(RESULT)
+    await expect.poll(() => screenOf(page, RESULT).locator('.total').textContent(), WAIT).toBe('8')
+    expect(await submits()).toBe(1)
+    expect(await page.locator(`section.screen[data-path="${RESULT}"]`).count()).toBe(1)
+  })
+
+  it('looks up a certificate of each layout', async () => {
+    const page = await openApp({ hash: '/pages/view/certificate/certificate-main' })
+    const query = screenOf(page, 'pages/view/certificate/certificate-main')
+    await query.locator('input[name="idNo"]').fill('110101199003071234')
+    await query.locator('input[name="certificateNo"]').fill('JH2020-0001')
+    await query.locator('.search').click()
+    const lifeguard = screenOf(page, 'pages/view/certificate/certificate-detail-lifeguard')
+    await expect.poll(() => lifeguard.textContent(), WAIT).toContain('发证单位：红十字会&培训中心=一部')
+    expect(await lifeguard.locator('.issue-date').textContent()).toBe('2020年09月07日')
+    expect(await lifeguard.locator('.photo').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true)
+    await page.goBack()
+    await expect.poll(() => topPath(page), WAIT).toBe('pages/view/certificate/certificate-main')
+    expect(await query.locator('input[name="idNo"]').inputValue()).toBe('')
+    await query.locator('input[name="idNo"]').fill('110101199003075678')
+    await query.locator('.search').click()
+    const record = screenOf(page, 'pages/view/certificate/certificate-detail-studentrecord')
+    await expect.poll(() => record.locator('.holder').textContent(), WAIT).toContain('李四')
+    expect(await record.locator('.stamp').getAttribute('src')).toBe('/static/certificate/zp-zhang.png')
+  })
+})

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+
+let server: RunningServer
+let token: string
+
+beforeAll(async () => {
+  server = await startServer({ testHooks: true })
+})
+afterAll(() => server.close())
+beforeEach(async () => {
+  await fetch(server.url + '/__test/reset', { method: 'POST' })
+  token = server.state().issueToken(server.state().users.find((u) => u.acct === 'demo')!)
+})
+
+type Reply = { msg: { type: number; content: string }; info: Record<string, unknown> | null; [k: string]: unknown }
+async function post(op: string, body: Record<string, unknown> = {}): Promise<Reply> {
+  const res = await fetch(server.url + '/mid/' + op + '.action', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Authority-Token': token },
+    body: JSON.stringify(body),
+  })
+  return res.json() as Promise<Reply>
+}
+
+describe('demo exam operations', () => {
+  it('takes a new attempt from creation to a marked report, refusing a second submission', async () => {
+    expect((await post('ExamPaperAction!examEntrance', { 'info.examPolicy.id': 502 })).userExamStatus).toBe('START')
+    const fresh = await post('ExamHistoryAction!exam', { 'info.examPolicy.id': 502 })
+    expect(fresh.info).toMatchObject({ id: null, examTimes: null, examPaper: { id: 9002 } })
+    const paper = await post('ExamHistoryAction!paperInfo', { 'info.examPaper.id': 9002 })
+    const questions = paper.questions as Record<string, Record<string, unknown>[]>
+    // The correct answers stay on the server while the attempt is being taken.
+    expect(questions.SINGLE[0].answer).toBeUndefined()
+    expect(questions.READING.map((q) => q.id)).toEqual([80, 8, 81, 82, 83, 84])
+
+    const created = await post('ExamHistoryAction!store', {
+      'info.examPolicy.id': '502',
+      'info.examPaper.id': '9002',
+      'info.examStatus': 'SAVE',
+      'info.examTimes': 0,
+    })
+    const id = created.msg.content
+    expect(created.msg.type).toBe(0)
+    await post('ExamHistoryDetailAction!store', { 'info.examHistoryId': id, 'info.examQuestion.id': 1, 'info.answer': 'B', 'info.realScore': 999 })
+    const map = { 1: 'C', 2: 'A,B', 3: 'B', 4: '100', 71: 'A', 72: 'B', 73: 'C', 81: 'B', 83: 'A' }
+    const submit = { 'info.id': id, hasSubject: true, 'info.examTimes': 95, 'info.questionMap': JSON.stringify(map) }
+    expect((await post('ExamHistoryAction!submit', submit)).msg.type).toBe(0)
+    expect((await post('ExamHistoryAction!submit', submit)).msg).toEqual({ type: 1, content: '试卷已提交，请勿重复提交' })
+    const result = await post('ExamHistoryAction!result', { 'info.id': id })
+    expect(result.report).toEqual(['ALLRIGHT', 'ALLRIGHT', 'WRONG', 'TOREAD', 'NOANSWER', 'NOANSWER', 'ALLRIGHT', 'PARTRIGHT'])
+    expect(result.info).toMatchObject({ examStatus: 'SUBMIT', examTimes: 95, score: 40 })
+    const analysed = await post('ExamHistoryAction!paperInfo', { 'info.id': id })
+    expect((analysed.questions as Record<string, Record<string, unknown>[]>).SINGLE[0]).toMatchObject({ answer: 'C', stdAnswer: { answer: 'C' } })
+    expect((await post('ExamPaperAction!examEntrance', { 'info.examPolicy.id': 502 })).userExamStatus).toBe('REVIEW')
+  })
+
+  it('refuses saves to an unknown attempt and a start past the attempt limit', async () => {
+    expect((await post('ExamHistoryDetailAction!store', { 'info.examHistoryId': '', 'info.examQuestion.id': 1 })).msg.type).toBe(1)
+    const state = server.state()
+    state.exams.attempts = state.exams.attempts.filter((a) => a.policyId !== 501)
+    for (const n of [1, 2, 3]) {
+      const id = (await post('ExamHistoryAction!store', { 'info.examPolicy.id': 501, 'info.examPaper.id': 9001 })).msg.content
+      expect(Number(id)).toBeGreaterThan(n)
+      await post('ExamHistoryAction!submit', { 'info.id': id, 'info.questionMap': '{}' })
+    }
+    expect((await post('ExamPaperAction!canExam', { 'info.examPolicy.id': 501 })).msg).toEqual({ type: 1, content: '考试次数已用完' })
+  })
+
+  it('lists a dozen attempts on two pages and books the training of a passed exam', async () => {
+    const first = await post('ExamHistoryAction!myExam', { 'pager.currentPage': 1 })
+    const second = await post('ExamHistoryAction!myExam', { 'pager.currentPage': 2 })
+    expect(first.pager).toMatchObject({ pageCount: 2 })
+    expect([(first.pager as { resultList: unknown[] }).resultList.length, (second.pager as { resultList: unknown[] }).resultList.length]).toEqual([10, 2])
+    const passed = await post('ExamPaperAction!examEntrance', { 'info.examPolicy.id': 503, 'info.courseId': 2 })
+    expect(passed.userExamStatus).toBe('PASS')
+    expect(passed.info?.examPolicy).toMatchObject({ isReservation: 'YES', offLinePayed: 'YES' })
+    expect((await post('QelOfflineCourseApplyAction!saveOfflineCourseApply', { 'info.courseId': '2' })).msg.type).toBe(1)
+    expect((await post('QelOfflineCourseApplyAction!saveOfflineCourseApply', { 'info.courseId': '2', 'info.day3': 1 })).msg.type).toBe(0)
+    const booked = await post('ExamPaperAction!examEntrance', { 'info.examPolicy.id': 503, 'info.courseId': 2 })
+    expect(booked.info?.examPolicy).toMatchObject({ isReservation: 'NO' })
+  })
+})

@@ -1,0 +1,228 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { eightTypePaper } from '@/common/exam/paper.fixture'
+import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
+import { backKey } from '@/runtime/stack'
+import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
+
+const PAPER = '/mid/ExamHistoryAction!paperInfo.action'
+const STORE = '/mid/ExamHistoryAction!store.action'
+const DETAIL = '/mid/ExamHistoryDetailAction!store.action'
+const SUBMIT = '/mid/ExamHistoryAction!submit.action'
+const ok = (content = '') => ({ msg: { type: 0, content }, info: null })
+const refused = (content: string) => ({ msg: { type: 1, content }, info: null })
+const body = (r: RecordedRequest | undefined) => (r?.json ?? {}) as Record<string, unknown>
+
+function paper(examTimes: number, totalTimes: number, answers: Record<number, string> = {}) {
+  const reply = eightTypePaper(answers)
+  reply.info = { ...reply.info, examTimes, examPolicy: { ...reply.info.examPolicy, totalTimes } }
+  return reply
+}
+
+/** A route whose answers the test gives one at a time. */
+function held(fake: FakePlatform, path: string) {
+  const waiting: ((answer: unknown) => void)[] = []
+  fake.http.on(path, () => new Promise((resolve) => waiting.push(resolve)))
+  return {
+    get count() {
+      return waiting.length
+    },
+    async answer(reply: unknown) {
+      waiting.shift()?.(reply)
+      await settle()
+    },
+  }
+}
+
+function server(reply: unknown) {
+  const fake = createFakePlatform()
+  fake.http.on(PAPER, reply).on(STORE, ok()).on(DETAIL, ok()).on(SUBMIT, ok())
+  return fake
+}
+
+let m: Mounted
+const user = { id: 1001, acct: 'demo', name: '张三' }
+async function open(fake: FakePlatform, query: Record<string, string> = { id: '700' }) {
+  m = await mountScreen('pages/view/exam/exam-main', query, { fake, user })
+  return m
+}
+const screen = () => m.wrapper.find('section.screen[data-path="pages/view/exam/exam-main"]')
+const tick = async (seconds: number) => {
+  vi.advanceTimersByTime(seconds * 1000)
+  await settle()
+}
+const timeSaves = (fake: FakePlatform) => fake.http.to(STORE).filter((r) => body(r)['info.id'] !== undefined).map((r) => body(r)['info.examTimes'])
+const questionMap = (r: RecordedRequest | undefined) => JSON.parse(String(body(r)['info.questionMap'])) as Record<string, string>
+
+async function choose(type: string, letter: string, nth = 0) {
+  const page = screen().findAll(`[data-type="${type}"]`)[nth]
+  const option = page.findAll('.answer-option').find((o) => o.text().startsWith(letter + '.'))
+  await option!.trigger('click')
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+// The screen's module compiles once here, outside the timed tests.
+beforeAll(async () => {
+  await import('./exam-main.vue')
+})
+
+describe('exam clock', () => {
+  it('counts down a 30-minute limit, saves the time at 30 and 60, and submits by itself at 1800', async () => {
+    const fake = server(paper(0, 30))
+    await open(fake)
+    expect(screen().find('.clock').text()).toBe('00:30:00')
+    expect(screen().findAll('.answer-disc')).toHaveLength(0)
+    await tick(30)
+    expect(timeSaves(fake)).toEqual([30])
+    expect(screen().find('.clock').text()).toBe('00:29:30')
+    await tick(30)
+    expect(timeSaves(fake)).toEqual([30, 60])
+    vi.advanceTimersByTime(1739_000)
+    await settle()
+    expect(fake.http.to(SUBMIT)).toHaveLength(0)
+    await tick(1)
+    expect(fake.http.to(SUBMIT)).toHaveLength(1)
+    expect(body(fake.http.last(SUBMIT))).toMatchObject({ 'info.id': '700', hasSubject: true, 'info.examTimes': 1800 })
+    expect(topPath()).toBe('pages/view/exam/exam-result')
+    expect(fake.modals).toEqual([])
+  })
+
+  it('without a limit counts up from the stored time, first saving at the next multiple of 30', async () => {
+    const fake = server(paper(45, 0))
+    await open(fake, { id: '700', examTimes: '10' })
+    expect(screen().find('.clock').text()).toBe('00:00:45')
+    await tick(14)
+    expect(timeSaves(fake)).toEqual([])
+    await tick(1)
+    expect(timeSaves(fake)).toEqual([60])
+    vi.advanceTimersByTime(7200_000)
+    await settle()
+    expect(fake.http.to(SUBMIT)).toHaveLength(0)
+  })
+
+  it('at the limit keeps one submission in flight, retries after a refusal (told once) and opens the result once', async () => {
+    const fake = server(paper(1799, 30))
+    const submit = held(fake, SUBMIT)
+    await open(fake)
+    await tick(1)
+    expect(submit.count).toBe(1)
+    await tick(5)
+    expect(fake.http.to(SUBMIT)).toHaveLength(1)
+    expect(screen().find('.clock').text()).toBe('00:00:00')
+    await submit.answer(refused('系统繁忙'))
+    await tick(1)
+    expect(fake.http.to(SUBMIT)).toHaveLength(2)
+    await submit.answer(refused('系统繁忙'))
+    expect(fake.toasts.filter((t) => t.title === '系统繁忙')).toHaveLength(1)
+    await tick(1)
+    await submit.answer(ok())
+    await tick(3)
+    expect(fake.http.to(SUBMIT)).toHaveLength(3)
+    expect(topPath()).toBe('pages/view/exam/exam-result')
+    expect(m.wrapper.findAll('section.screen[data-path="pages/view/exam/exam-result"]')).toHaveLength(1)
+  })
+
+  it('puts the text being typed and the answers of earlier visits into the automatic submission', async () => {
+    const fake = server(paper(1795, 30, { 1: 'B', 71: 'A' }))
+    await open(fake)
+    const field = screen().find('[data-type="QUESTION"] textarea')
+    await field.trigger('focus')
+    expect(screen().find('.exam-bottom').exists()).toBe(false)
+    await field.setValue('  先判断意识，再呼救  ')
+    await tick(5)
+    expect(questionMap(fake.http.last(SUBMIT))).toEqual({ 1: 'B', 71: 'A', 6: '先判断意识，再呼救' })
+    expect(body(fake.http.last(DETAIL))).toMatchObject({ 'info.examQuestion.id': '6', 'info.answer': '先判断意识，再呼救' })
+  })
+})
+
+describe('exam answers', () => {
+  it('saves a changed answer again and flushes on leaving, with the time used', async () => {
+    const fake = server(paper(45, 30))
+    const detail = held(fake, DETAIL)
+    await open(fake)
+    await choose('SINGLE', 'B')
+    await choose('SINGLE', 'C')
+    await choose('MULTI', 'A')
+    await choose('MULTI', 'C')
+    expect(fake.http.to(DETAIL).map((r) => body(r)['info.answer'])).toEqual(['B', 'A'])
+    await tick(3)
+    backKey()
+    await settle()
+    await detail.answer(ok())
+    await detail.answer(ok())
+    await detail.answer(ok())
+    await detail.answer(ok())
+    expect(fake.http.to(DETAIL).map((r) => [body(r)['info.examQuestion.id'], body(r)['info.answer']])).toEqual([
+      ['1', 'B'],
+      ['2', 'A'],
+      ['1', 'C'],
+      ['2', 'A,C'],
+    ])
+    expect(body(fake.http.to(DETAIL)[0])).toMatchObject({ 'info.examHistoryId': '700', 'info.realScore': 5 })
+    expect(timeSaves(fake)).toEqual([48])
+  })
+
+  it('asks before a manual submission, naming the unfinished items', async () => {
+    const fake = server(paper(0, 0))
+    await open(fake)
+    await choose('SINGLE', 'A')
+    await screen().find('.hand-in').trigger('click')
+    await settle()
+    expect(document.body.textContent).toContain('您还有8道题没做完,确定要交卷吗？')
+    expect(fake.http.to(SUBMIT)).toHaveLength(0)
+  })
+
+  it('submits after "是" only once the answer saves in flight have been answered', async () => {
+    const fake = server(paper(0, 0))
+    const detail = held(fake, DETAIL)
+    await open(fake)
+    await choose('SINGLE', 'B')
+    await choose('SINGLE', 'C')
+    await screen().find('.hand-in').trigger('click')
+    await settle()
+    await screen().find('.confirm-submit .van-dialog__confirm').trigger('click')
+    await settle()
+    expect(fake.loading).toMatchObject({ visible: true, title: '加载中', mask: false })
+    await detail.answer(ok())
+    expect(fake.http.to(SUBMIT)).toHaveLength(0)
+    await detail.answer(ok())
+    expect(fake.http.to(SUBMIT)).toHaveLength(1)
+    expect(questionMap(fake.http.last(SUBMIT))).toEqual({ 1: 'C' })
+    expect(topPath()).toBe('pages/view/exam/exam-result')
+  })
+
+  it('holds answering until a refused creation is retried, sending nothing with an empty id', async () => {
+    const fake = server(paper(0, 30))
+    fake.http.once(STORE, refused('考试次数已用完'))
+    await open(fake, { id: 'null', examTimes: 'null', examPaperId: '9001', examPolicyId: '501' })
+    expect(body(fake.http.last(PAPER))).toEqual({ 'info.examPaper.id': '9001' })
+    expect(body(fake.http.to(STORE)[0])).toEqual({
+      'info.examPolicy.id': '501',
+      'info.examPaper.id': '9001',
+      'info.examStatus': 'SAVE',
+      'info.needReview': 1,
+      'info.examType': 'FORMAL',
+      'info.examTimes': 0,
+      'info.score': 0,
+    })
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '考试次数已用完', icon: 'none' })
+    expect(screen().find('.creation-failed').exists()).toBe(true)
+    await choose('SINGLE', 'B')
+    await tick(30)
+    await screen().find('.hand-in').trigger('click')
+    expect(fake.http.requests.filter((r) => r.path !== PAPER && r.path !== STORE)).toEqual([])
+    expect(fake.http.to(STORE)).toHaveLength(1)
+
+    fake.http.once(STORE, ok('705'))
+    await screen().find('.hold-retry').trigger('click')
+    await settle()
+    expect(screen().find('.creation-hold').exists()).toBe(false)
+    expect(body(fake.http.last(DETAIL))).toMatchObject({ 'info.examHistoryId': '705', 'info.examQuestion.id': '1', 'info.answer': 'B' })
+  })
+})

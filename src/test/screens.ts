@@ -1,0 +1,23 @@
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import type { FakePlatform } from '../platform/fake'
+
+/** The topmost mounted screen of this path. */
+export function screenAt(wrapper: VueWrapper, path: string): DOMWrapper<Element> {
+  const all = wrapper.findAll(`section[data-path="${path}"]`)
+  if (all.length === 0) throw new Error(`no screen ${path}`)
+  return all[all.length - 1]
+}
+
+export async function fillFields(screen: DOMWrapper<Element>, values: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(values)) await screen.find(`input[name="${name}"]`).setValue(value)
+}
+
+/** Every toast so far as [text, icon, duration]. */
+export function toastsOf(fake: FakePlatform): [string, string | undefined, number | undefined][] {
+  return fake.toasts.map((t) => [t.title, t.icon, t.duration])
+}
+
+/** The query of a recorded request, decoded once. */
+export function queryOf(query: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(query))
+}
