@@ -17,7 +17,8 @@ const topPath = (page: Page) => topScreen(page).getAttribute('data-path')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 async function signedIn(path: string, userAgent?: string): Promise<Page> {
-  const page = await openApp({ hash: '/' + LOGIN, userAgent })
+  // An iPhone that has given its consent already, as the launch screen asks first.
+  const page = await openApp({ hash: '/' + LOGIN, userAgent, storage: { AGREE_FLAG: true } })
   const login = screenAt(page, LOGIN)
   await login.locator('input[name="account"]').fill('demo')
   await login.locator('input[name="password"]').fill('Demo1234')

@@ -1,4 +1,5 @@
 import { seedOrderHistory } from './orders'
+
 /** What a course sells beyond studying it: its price, its offline training package and its texts. */
 export interface CourseSale {
   price: string
@@ -56,7 +57,7 @@ export interface DemoOrder {
   status: 'PAYING' | 'PAID' | 'REFUNDING' | 'REFUNDED' | 'EXPIRED'
   /** Set by the provider's notice; a second notice charges nothing. */
   paidTime: string | null
-  /** ISO text; orders opened before it was kept show none. */
+  /** When the order was opened, as an ISO text. */
   createTime?: string
   /** The order list's own wording, where it differs from the course. */
   name?: string
