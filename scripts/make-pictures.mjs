@@ -1,4 +1,4 @@
-// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar) into public/static/.
+// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar, notice picture) into public/static/.
 // Run once with Chromium on PATH; the outputs are committed.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -56,6 +56,13 @@ pictures.push({
   path: 'main/default-avatar.jpg',
   size: 120,
   svg: '<rect width="80" height="80" fill="#dfe3ea"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
+})
+
+// The notice list's picture: a loudspeaker on the brand orange.
+pictures.push({
+  path: 'main/notice-icon.jpg',
+  size: 120,
+  svg: '<rect width="80" height="80" rx="10" fill="#f08c00"/><path d="M18 34 H28 L48 20 V60 L28 46 H18 Z" fill="#fff"/><path d="M54 30 C60 36 60 44 54 50 M59 24 C68 33 68 47 59 56" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
 })
 
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()

@@ -1,8 +1,11 @@
 import type { Router } from '../router'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
+import { communityRoutes } from './community'
 import { courseRoutes } from './course'
+import { helpRoutes } from './help'
 import { newsRoutes } from './news'
+import { noticeRoutes } from './notices'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
@@ -11,4 +14,4 @@ import { studyRoutes } from './study'
 export type RouteModule = (router: Router) => void
 
 // Each module registers the operations of one area.
-export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes]
+export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes, noticeRoutes, helpRoutes, communityRoutes]

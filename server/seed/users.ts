@@ -18,7 +18,7 @@ function md5(text: string): string {
 }
 
 export function seedUsers(): User[] {
-  // Demo accounts of this local server only: demo / Demo1234 and teacher / Teach1234.
+  // Demo accounts of this local server only: demo / Demo1234, teacher / Teach1234 and a second learner demo2 / Demo1234.
   return [
     {
       id: 1001,
@@ -41,6 +41,17 @@ export function seedUsers(): User[] {
       email: 'teacher@example.com',
       midToken: 'mid-teacher',
       passwordMd5: md5('Teach1234'),
+    },
+    {
+      id: 1003,
+      acct: 'demo2',
+      name: '王五',
+      nickname: '王五',
+      avatar: '',
+      mobile: '13700137000',
+      email: '',
+      midToken: 'mid-demo2',
+      passwordMd5: md5('Demo1234'),
     },
   ]
 }
