@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a fuller DOM than happy-dom offers.
 import { describe, expect, it } from 'vitest'
-import { htmlToText, sanitizeHtml, sanitizeWithoutImportant, stripImportant } from './sanitize'
+import { htmlToText, sanitizeHtml, sanitizeWithoutImportant, stripImportant, withoutPlacing } from './sanitize'
 
 describe('server rich text', () => {
   it('keeps formatting and drops scripts, handlers, frames and script addresses', () => {
@@ -24,7 +24,7 @@ describe('server rich text', () => {
 
   // The removal comes first: done after sanitising, it can join a harmless text into a script address.
   it.each([
-    ['<p style="color:#333 !important;margin:0!important">a</p>', '<p style="color:#333 ;margin:0">a</p>'],
+    ['<p style="color:#333 !important;margin:0!important">a</p>', '<p style="color:#333;margin:0">a</p>'],
     ['<style>p{color:red !important}</style><p>b</p>', '<p>b</p>'],
     ['<img src="/x.png" onerror="alert(1)" style="width:100% !important">', '<img src="/x.png" style="width:100%">'],
     ['<a href="javas!importantcript:alert(1)">c</a>', '<a>c</a>'],
@@ -35,5 +35,24 @@ describe('server rich text', () => {
 
   it('the other order would let a script address through', () => {
     expect(stripImportant(sanitizeHtml('<a href="javas!importantcript:alert(1)">c</a>'))).toContain('javascript:')
+  })
+
+  it('drops positioning, stacking and borrowed class names, and keeps the rest of a style as written', () => {
+    const clean = sanitizeHtml(
+      '<div class="van-overlay" style="position:fixed;inset:0;z-index:9999;width:100%;color:red !important">' +
+        '<a href="https://x.example/">全屏</a></div><p style="top:0">p</p>',
+    )
+    expect(clean).toBe('<div style="width:100%;color:red !important"><a href="https://x.example/">全屏</a></div><p>p</p>')
+    expect(stripImportant(clean)).toContain('style="width:100%;color:red "')
+  })
+
+  it.each([
+    ['position: FIXED; Left: 0; background: url("a;b.png")', 'background: url("a;b.png")'],
+    ['posit\\ion:fixed;color:red', 'color:red'],
+    ['position/**/:absolute;margin:0 auto', 'margin:0 auto'],
+    ['z-index:1;inset-inline-start:0;top:calc(1px + 2px);font-size:14px;', 'font-size:14px'],
+    ['-webkit-text-size-adjust:none;transform:scale(1)', '-webkit-text-size-adjust:none;transform:scale(1)'],
+  ])('style %j keeps %j', (style, kept) => {
+    expect(withoutPlacing(style)).toBe(kept)
   })
 })
