@@ -34,7 +34,7 @@ describe('course notes and questions', () => {
     const form = screenOf(page, 'pages/view/note/courseNote-add')
     await expect.poll(() => form.locator('.from-line').textContent(), WAIT).toBe('来自课时呼吸的声音')
     await form.locator('textarea').fill('  <b>吸气</b>时膈肌下降  ')
-    await form.locator('.note-save').click()
+    await form.locator('.form-save').click()
     await expect.poll(() => onTop(page), WAIT).toBe('pages/view/note/courseNote-list')
     await expect.poll(() => list.locator('.note-content').first().textContent(), WAIT).toBe('<b>吸气</b>时膈肌下降')
 
@@ -53,7 +53,7 @@ describe('course notes and questions', () => {
     const form = screenOf(asker, 'pages/view/question/question-add')
     await form.locator('.question-title-input').fill('膈肌在哪里？')
     await form.locator('.question-text').fill('呼吸时膈肌怎么动？')
-    await form.locator('.question-save').click()
+    await form.locator('.form-save').click()
     await expect.poll(() => onTop(asker), WAIT).toBe('pages/view/question/question-list')
     await expect.poll(() => list.locator('.question-item').count(), WAIT).toBe(4)
     const asked = list.locator('.question-item').first()
