@@ -10,8 +10,22 @@ import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
 import { studyRoutes } from './study'
+import { trainingRoutes } from './training'
 
 export type RouteModule = (router: Router) => void
 
 // Each module registers the operations of one area.
-export const routeModules: RouteModule[] = [casRoutes, siteRoutes, catalogueRoutes, newsRoutes, searchRoutes, courseRoutes, reviewRoutes, studyRoutes, noticeRoutes, helpRoutes, communityRoutes]
+export const routeModules: RouteModule[] = [
+  casRoutes,
+  siteRoutes,
+  catalogueRoutes,
+  newsRoutes,
+  searchRoutes,
+  courseRoutes,
+  reviewRoutes,
+  studyRoutes,
+  trainingRoutes,
+  noticeRoutes,
+  helpRoutes,
+  communityRoutes,
+]

@@ -43,7 +43,7 @@ export interface CommunitySeed {
 }
 
 const DEMO = 1001
-const DEMO2 = 1003
+const DEMO2 = 1004
 const others = ['李华', '小王', '健康达人', '周周', '学习者', '阿明']
 const noteTexts = [
   '心脏每分钟跳动60到100次。',

@@ -18,7 +18,7 @@ function md5(text: string): string {
 }
 
 export function seedUsers(): User[] {
-  // Demo accounts of this local server only: demo / Demo1234, teacher / Teach1234 and a second learner demo2 / Demo1234.
+  // Demo accounts of this local server only: demo / Demo1234, teacher / Teach1234, teacher2 / Teach1234 and a second learner demo2 / Demo1234.
   return [
     {
       id: 1001,
@@ -44,6 +44,17 @@ export function seedUsers(): User[] {
     },
     {
       id: 1003,
+      acct: 'teacher2',
+      name: '王老师',
+      nickname: '王老师',
+      avatar: '',
+      mobile: '13900139001',
+      email: 'teacher2@example.com',
+      midToken: 'mid-teacher2',
+      passwordMd5: md5('Teach1234'),
+    },
+    {
+      id: 1004,
       acct: 'demo2',
       name: '王五',
       nickname: '王五',

@@ -111,7 +111,7 @@ describe('question screen', () => {
   })
 
   it.each([
-    ['another user', { id: 1003, acct: 'demo2' }, 'UNSOLVED'],
+    ['another user', { id: 1004, acct: 'demo2' }, 'UNSOLVED'],
     ['a guest', null, 'UNSOLVED'],
     ['the asker of a solved question', asker, 'RESOLVED'],
   ])('%s sees no accept control', async (_, user, isFinish) => {
