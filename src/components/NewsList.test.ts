@@ -64,7 +64,7 @@ describe('news tab and news list', () => {
     expect(s.bodies()).toHaveLength(1)
     await s.tapChip(2)
     expect(s.el().find('.chip.active').text()).toBe('法医')
-    expect(s.bodies().at(-1)).toEqual({ pageIndex: 1, categoryId: '12', newsOrder: 'TOP' })
+    expect(s.bodies().at(-1)).toEqual({ pageIndex: 1, categoryId: 12, newsOrder: 'TOP' })
     await s.tapChip(2)
     expect(s.bodies()).toHaveLength(2)
     await s.tapChip(0)
