@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { seedCommunity } from './seed/community'
+import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -11,6 +12,7 @@ const seeds = {
   users: seedUsers,
   site: seedSite,
   community: seedCommunity,
+  live: seedLive,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue'
 import { communityRoutes } from './community'
 import { courseRoutes } from './course'
 import { helpRoutes } from './help'
+import { liveRoutes } from './live'
 import { newsRoutes } from './news'
 import { noticeRoutes } from './notices'
 import { reviewRoutes } from './review'
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   noticeRoutes,
   helpRoutes,
   communityRoutes,
+  liveRoutes,
 ]
