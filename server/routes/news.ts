@@ -1,3 +1,4 @@
+import { idParam } from '../params'
 import { action, rest, restFail } from '../reply'
 import type { Router } from '../router'
 import { contactPage, news, newsCategoryTree, type SeedNewsCategory } from '../seed/news'
@@ -13,7 +14,7 @@ export function newsRoutes(router: Router): void {
   // categoryId 0, "" (or none) lists every category; "TOP" puts pinned articles first, then the newest.
   router.post('/elearning/mobile/infomation/list', (ctx) => {
     const { page, size } = pageOf(ctx.body)
-    const category = ctx.body.categoryId
+    const category = idParam(ctx.body, 'categoryId')
     const all = category === undefined || category === null || category === '' || Number(category) === 0
     const found = news.filter((n) => all || String(n.categoryId) === String(category))
     const sorted = [...found].sort(
