@@ -1,3 +1,4 @@
+import { idParam } from '../params'
 import { action, actionFail, rest, restFail } from '../reply'
 import type { Router } from '../router'
 import { findCourseware } from '../seed/chapters'
@@ -76,7 +77,7 @@ export function communityRoutes(router: Router): void {
   router.post(NOTE + 'list', (ctx) => {
     const { page, size } = pageOf(ctx.body)
     const guid = text(ctx.body.guid)
-    const objectId = ctx.body['queryInfo.objectId']
+    const objectId = idParam(ctx.body, 'queryInfo.objectId')
     const found = ctx.state.community.notes
       .filter((n) => n.guid === guid && (n.isPublic === 'YES' || n.userId === ctx.user?.id))
       .filter((n) => objectId === undefined || objectId === '' || String(OBJECT_ID_BASE + n.ccrId) === String(objectId))
@@ -94,8 +95,8 @@ export function communityRoutes(router: Router): void {
     (ctx) => {
       const content = text(ctx.body.content)
       const isPublic = ctx.body.isPublic
-      const found = findCourseware(String(ctx.body.ccrId ?? ''))
-      const course = findCourse(String(ctx.body.courseId ?? ''))
+      const found = findCourseware(String(idParam(ctx.body, 'ccrId') ?? ''))
+      const course = findCourse(String(idParam(ctx.body, 'courseId') ?? ''))
       if (!content) return { json: restFail('笔记内容不能为空') }
       if (isPublic !== 'YES' && isPublic !== 'NO') return { json: restFail('请选择是否分享') }
       if (!found || !course || found.guid !== course.guid) return { json: restFail('课时不存在') }
@@ -129,8 +130,8 @@ export function communityRoutes(router: Router): void {
     (ctx) => {
       const title = text(ctx.body.title)
       const content = text(ctx.body.content)
-      const found = findCourseware(String(ctx.body.bizId ?? ''))
-      const course = findCourse(String(ctx.body.courseId ?? ''))
+      const found = findCourseware(String(idParam(ctx.body, 'bizId') ?? ''))
+      const course = findCourse(String(idParam(ctx.body, 'courseId') ?? ''))
       if (!title || !content) return { json: restFail('标题和内容不能为空') }
       if (!found || !course || found.guid !== course.guid) return { json: restFail('课时不存在') }
       const store = ctx.state.community
@@ -154,7 +155,8 @@ export function communityRoutes(router: Router): void {
 
   router.post(ANSWER + 'list.action', (ctx) => {
     const { page, size } = pageOf(ctx.body)
-    const q = ctx.state.community.questions.find((x) => String(x.id) === String(ctx.body['queryInfo.vodQuestionId']))
+    const wanted = String(idParam(ctx.body, 'queryInfo.vodQuestionId') ?? '')
+    const q = ctx.state.community.questions.find((x) => String(x.id) === wanted)
     if (!q) return { json: actionFail('问题不存在') }
     const all = answersOf(ctx.state, q.id)
     const { result, pageCount } = paged(all, page, size)
@@ -188,7 +190,8 @@ export function communityRoutes(router: Router): void {
   router.post(
     ANSWER + 'save.action',
     (ctx) => {
-      const q = ctx.state.community.questions.find((x) => String(x.id) === String(ctx.body['info.vodQuestionId']))
+      const wanted = String(idParam(ctx.body, 'info.vodQuestionId') ?? '')
+      const q = ctx.state.community.questions.find((x) => String(x.id) === wanted)
       const content = text(ctx.body['info.content'])
       if (!q) return { json: actionFail('问题不存在') }
       if (!content) return { json: actionFail('回答内容不能为空') }
@@ -205,7 +208,8 @@ export function communityRoutes(router: Router): void {
     ANSWER + 'accept.action',
     (ctx) => {
       const store = ctx.state.community
-      const answer = store.answers.find((a) => String(a.id) === String(ctx.body['info.id']))
+      const wanted = String(idParam(ctx.body, 'info.id') ?? '')
+      const answer = store.answers.find((a) => String(a.id) === wanted)
       const q = answer && store.questions.find((x) => x.id === answer.questionId)
       if (!answer || !q) return { json: actionFail('回答不存在') }
       if (q.userId !== ctx.user!.id) return { json: actionFail('只有提问者可以采纳回答') }

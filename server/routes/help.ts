@@ -1,3 +1,4 @@
+import { idParam } from '../params'
 import { rest, restFail } from '../reply'
 import type { Router } from '../router'
 import { helpCategories, helpItems } from '../seed/help'
@@ -9,7 +10,7 @@ export function helpRoutes(router: Router): void {
   // One page of categories: a later page answers an empty list.
   router.post(BASE + 'categoryList', (ctx) => {
     const { page } = pageOf(ctx.body)
-    const parent = ctx.body['queryInfo.category.id']
+    const parent = idParam(ctx.body, 'queryInfo.category.id')
     const wanted = parent === undefined || parent === '' ? null : String(parent)
     const categoryList =
       page > 1 ? [] : helpCategories.filter((c) => (c.parentId === null ? null : String(c.parentId)) === wanted).map(({ id, name }) => ({ id, name }))
@@ -18,7 +19,7 @@ export function helpRoutes(router: Router): void {
 
   router.post(BASE + 'list', (ctx) => {
     const { page, size } = pageOf(ctx.body)
-    const category = ctx.body.categoryId
+    const category = idParam(ctx.body, 'categoryId')
     const found = helpItems.filter((h) => category === undefined || category === '' || String(h.categoryId) === String(category))
     return { json: rest(paged(found.map(({ id, title }) => ({ id, title })), page, size)) }
   })

@@ -1,3 +1,4 @@
+import { idParam } from '../params'
 import { rest, restFail } from '../reply'
 import type { Router } from '../router'
 import { notices } from '../seed/notices'
@@ -6,7 +7,7 @@ import { pageOf, paged } from './catalogue'
 export function noticeRoutes(router: Router): void {
   router.post('/elearning/mobile/notice/list', (ctx) => {
     const { page, size } = pageOf(ctx.body)
-    const category = ctx.body['queryInfo.category.id']
+    const category = idParam(ctx.body, 'queryInfo.category.id')
     const found = notices.filter((n) => category === undefined || category === '' || String(n.categoryId) === String(category))
     return { json: rest(paged(found.map(({ id, title, createTime, body }) => ({ id, title, createTime, body })), page, size)) }
   })

@@ -24,5 +24,5 @@ export function useCourseList<T>(url: string, event: AppEventName, params: (q: C
   useAppEvent(event, () => void list.reload())
   onPullDown(() => void list.reload())
   onReachBottom(() => list.onBottom())
-  return { q, items: list.items, more: list.more }
+  return { q, items: list.items, more: list.more, answered: list.answered }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { appEvents } from '@/common/events'
-import { navigateBack, navigateTo, topScreen, triggerReachBottom } from '@/runtime/stack'
+import { navigateBack, navigateTo, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const LIST = '/elearning/mobile/courseNote/list'
@@ -37,14 +37,19 @@ async function open(path: string, query: Record<string, string>, fake: FakePlatf
 const studyQuery = { guid: 'c0001', courseId: '1', ccrId: '101', objectId: '5101', title: '心脏 & 血管%' }
 
 describe('course notes', () => {
-  it('without objectId: exactly the course keys, no "添加", "暂无数据" while the first page loads', async () => {
+  it('without objectId: exactly the course keys and no "添加"; "暂无数据" only once the server said none', async () => {
     const fake = createFakePlatform()
     const held = fake.http.defer(LIST)
     const el = await open('pages/view/note/courseNote-list', { guid: 'c0001', courseId: '1', ccrId: '101' }, fake)
     expect(fake.http.last(LIST)?.json).toEqual({ 'pager.currentPage': 1, 'queryInfo.refName': 'com.korvex.plumo.resource.bo.CourseData', guid: 'c0001' })
     expect(el().find('.bar-action').exists()).toBe(false)
+    expect(el().text()).not.toContain('暂无数据')
+    expect(el().find('.load-more').attributes('data-status')).toBe('loading')
+    held.answer(page([], 0))
+    await settle()
     expect(el().text()).toContain('暂无数据')
-    held.answer(page([note(1)]))
+    fake.http.on(LIST, page([note(1)]))
+    triggerPullDown()
     await settle()
     expect(el().text()).not.toContain('暂无数据')
     // Typed texts stay text.
