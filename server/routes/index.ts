@@ -5,11 +5,14 @@ import { catalogueRoutes } from './catalogue'
 import { certificateRoutes } from './certificate'
 import { courseRoutes } from './course'
 import { examRoutes } from './exam'
+import { communityRoutes } from './community'
+import { helpRoutes } from './help'
 import { liveRoutes } from './live'
 import { myCourseRoutes } from './my-courses'
 import { newsRoutes } from './news'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
+import { noticeRoutes } from './notices'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
@@ -35,5 +38,8 @@ export const routeModules: RouteModule[] = [
   trainingRoutes,
   examRoutes,
   certificateRoutes,
+  noticeRoutes,
+  helpRoutes,
+  communityRoutes,
   liveRoutes,
 ]
