@@ -1,12 +1,43 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+
+const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/](icon[\\/])?index\.css$/
+const EMBEDDED_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
+
+/**
+ * Vant's icon styles carry their font inline, which puts some 27 KiB into the CSS of every screen
+ * that shows a toast or a dialog. This takes it out into a file of its own that the browser fetches
+ * only when an icon is drawn; the font's remote fallback goes too, so nothing is fetched elsewhere.
+ */
+function vantIconFontAsFile(cacheDir: string): Plugin {
+  return {
+    name: 'qemlara:vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!ICON_CSS.test(file)) return null
+      const found = EMBEDDED_FONT.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1], 'base64')
+      const fontFile = join(cacheDir, 'vant-icon.woff2')
+      mkdirSync(cacheDir, { recursive: true })
+      writeFileSync(fontFile, font)
+      const url = relative(dirname(file), fontFile).split('\\').join('/')
+      return { code: code.replace(found[0], `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
 
 const apiTarget = process.env.QEMLARA_API ?? 'http://127.0.0.1:5180'
 const apiPrefixes = ['/cas', '/mobile', '/elearning', '/mid', '/ru', '/check-update.json', '/__test', '/media', '/favicon.ico']
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url)))],
+  // Every component is written with the Composition API, so Vue's Options API support is left out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

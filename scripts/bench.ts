@@ -14,6 +14,7 @@ const HOME_HASH = '/pages/tabBar/main/main'
 const TAP_RUNS = 7
 const CPU_SLOWDOWN = 4
 const SETTLE_MS = 1500
+const AHEAD_MS = 5000
 // The cold load runs over a slow mobile link with a slow phone's CPU, so that late answers and
 // pictures land after the first paint as they do on a phone, and any shift they cause shows.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -73,7 +74,10 @@ interface Loaded {
 }
 
 interface PageLoad {
+  /** Asked for before the page was drawn. */
   files: Loaded[]
+  /** Asked for after it was drawn, ahead of later use. */
+  later: Loaded[]
   cls: number
   lcp: number
 }
@@ -106,9 +110,11 @@ async function load(page: Page, url: string | undefined, ready: (page: Page) => 
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const requests = new Map<string, { url: string; type: string; fromCache: boolean }>()
+  const requests = new Map<string, { url: string; fromCache: boolean; beforeDrawn: boolean }>()
   const files: Loaded[] = []
-  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, type: e.type ?? '', fromCache: false }))
+  const later: Loaded[] = []
+  let drawn = false
+  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, fromCache: false, beforeDrawn: !drawn }))
   cdp.on('Network.requestServedFromCache', (e) => {
     const r = requests.get(e.requestId)
     if (r) r.fromCache = true
@@ -121,16 +127,19 @@ async function load(page: Page, url: string | undefined, ready: (page: Page) => 
     const r = requests.get(e.requestId)
     if (!r || r.fromCache) return
     const path = new URL(r.url).pathname
-    if (/\.(m?js|css)$/.test(path)) files.push({ url: r.url, path, wire: e.encodedDataLength })
+    if (/\.(m?js|css)$/.test(path)) (r.beforeDrawn ? files : later).push({ url: r.url, path, wire: e.encodedDataLength })
   })
   if (url === undefined) await page.reload()
   else await page.goto(url)
   await ready(page)
+  drawn = true
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(SETTLE_MS)
   const vitals = await page.evaluate(() => (window as unknown as { __vitals: { cls: number; lcp: number } }).__vitals)
+  // What the application fetches ahead of use once its first screen is up.
+  await page.waitForTimeout(AHEAD_MS)
   await cdp.detach()
-  return { files, cls: vitals.cls, lcp: vitals.lcp }
+  return { files, later, cls: vitals.cls, lcp: vitals.lcp }
 }
 
 async function homeDrawn(page: Page): Promise<void> {
@@ -210,22 +219,21 @@ async function main(): Promise<void> {
     const homeGzip = gz('dist', home.files)
     const bareGzip = gz(bareDist, bareLoad.files)
 
-    console.log('\nJS and CSS the home tab fetched (gzip of each file):')
-    console.log(
-      table([
-        ['file', 'gzip', 'on the wire'],
-        ...[...home.files]
-          .sort((a, b) => a.path.localeCompare(b.path))
-          .map((f) => [f.path, kib(gzipBytes('dist', f.path.slice(1))), kib(f.wire)]),
-      ]),
-    )
+    const rows = (files: Loaded[]) =>
+      [...files].sort((a, b) => a.path.localeCompare(b.path)).map((f) => [f.path, kib(gzipBytes('dist', f.path.slice(1))), kib(f.wire)])
+    console.log('\nJS and CSS the home tab fetched until it was drawn (gzip of each file):')
+    console.log(table([['file', 'gzip', 'on the wire'], ...rows(home.files)]))
+    if (home.later.length) {
+      console.log(`\nfetched after it was drawn, ahead of use (${kib(gz('dist', home.later))} gzip):`)
+      console.log(table([['file', 'gzip', 'on the wire'], ...rows(home.later)]))
+    }
     const size = homeTabSize()
     console.log('\n' + table([
       ['figure', 'home tab', 'bare Vue', 'goal'],
       ['JS + CSS, gzip', `${kib(homeGzip)} in ${home.files.length} files`, `${kib(bareGzip)} in ${bareLoad.files.length} files`, '≤ 80 KB'],
       ['ratio to bare Vue', (homeGzip / bareGzip).toFixed(2) + '×', '1.00×', ''],
       ['JS + CSS on the wire', kib(wire(home.files)), kib(wire(bareLoad.files)), 'compressed'],
-      ['counted by the build', size ? kib(size.start.gzip + size.later.gzip) : 'no manifest', '', ''],
+      ['counted by the build (all it may load)', size ? kib(size.start.gzip + size.later.gzip) : 'no manifest', '', ''],
       ['cumulative layout shift', home.cls.toFixed(3), bareLoad.cls.toFixed(3), '≤ 0.02'],
       [`largest contentful paint, slow link, ${CPU_SLOWDOWN}× CPU`, `${Math.round(home.lcp)} ms`, `${Math.round(bareLoad.lcp)} ms`, ''],
       ['warm reload, JS + CSS fetched again', `${warm.files.length} files`, '', 'none'],
