@@ -1,6 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { readdir, readFile, writeFile } from 'node:fs/promises'
+import { dirname, extname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
 
@@ -31,11 +34,46 @@ function vantIconFontAsFile(cacheDir: string): Plugin {
   }
 }
 
+const COMPRESSED_TYPES = new Set(['.js', '.mjs', '.css', '.html', '.svg', '.json', '.vtt', '.m3u8', '.txt'])
+
+/**
+ * Leaves a brotli (.br) and a gzip (.gz) copy beside every text file of the build, compressed as
+ * far as they go, for the server to send to clients that take them.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  const brotli = promisify(brotliCompress)
+  const zip = promisify(gzip)
+  return {
+    name: 'qemlara:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+    },
+    async closeBundle() {
+      const entries = await readdir(outDir, { recursive: true, withFileTypes: true })
+      const files = entries.filter((e) => e.isFile() && COMPRESSED_TYPES.has(extname(e.name))).map((e) => join(e.parentPath, e.name))
+      await Promise.all(
+        files.map(async (file) => {
+          const raw = await readFile(file)
+          if (raw.length < 1024) return
+          const [br, gz] = await Promise.all([
+            brotli(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }),
+            zip(raw, { level: zlib.Z_BEST_COMPRESSION }),
+          ])
+          if (br.length < raw.length) await writeFile(file + '.br', br)
+          if (gz.length < raw.length) await writeFile(file + '.gz', gz)
+        }),
+      )
+    },
+  }
+}
+
 const apiTarget = process.env.QEMLARA_API ?? 'http://127.0.0.1:5180'
 const apiPrefixes = ['/cas', '/mobile', '/elearning', '/mid', '/ru', '/check-update.json', '/__test', '/media', '/favicon.ico']
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url)))],
+  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url))), precompress()],
   // Every component is written with the Composition API, so Vue's Options API support is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

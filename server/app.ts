@@ -116,7 +116,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       req.resume()
       const decoded = decodeOnce(reqPath)
       const target = decoded === undefined ? ({ kind: 'forbidden' } as const) : await resolveStatic(staticRoot, decoded)
-      if (target.kind === 'file') sendFile(req, res, target.file, target.size)
+      if (target.kind === 'file') await sendFile(req, res, target)
       else if (target.kind === 'forbidden') send(res, { status: 403, json: restFail('forbidden') })
       else send(res, { status: 404, json: NO_SUCH_OPERATION })
       return
