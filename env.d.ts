@@ -10,3 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_SHARE_URL?: string
   readonly VITE_PLATFORM?: string
 }
+
+// The core object of node-forge, which its lib/ modules fill in as they load.
+declare module 'node-forge/lib/forge' {
+  import forge from 'node-forge'
+  export default forge
+}
