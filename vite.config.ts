@@ -69,11 +69,52 @@ function precompress(): Plugin {
   }
 }
 
+/**
+ * The application opens on the home tab, whose code the entry would only ask for once it runs:
+ * index.html names it (with what it imports) so that the browser fetches it beside the entry.
+ */
+function preloadHomeTab(screen: string): Plugin {
+  return {
+    name: 'qemlara:preload-home-tab',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || relative(process.cwd(), ctx.filename) !== 'index.html') return
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
+        if (!home) return
+        const loaded = new Set<string>()
+        const visit = (file: string, into: Set<string>) => {
+          const chunk = chunks.find((c) => c.fileName === file)
+          if (!chunk || into.has(file)) return
+          into.add(file)
+          for (const dep of chunk.imports) visit(dep, into)
+        }
+        visit(ctx.chunk.fileName, loaded)
+        const wanted = new Set<string>()
+        visit(home.fileName, wanted)
+        const base = ctx.server?.config.base ?? '/'
+        const tags = []
+        for (const file of wanted) {
+          if (loaded.has(file)) continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })
+          const chunk = chunks.find((c) => c.fileName === file)
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) {
+            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' as const })
+          }
+        }
+        return tags
+      },
+    },
+  }
+}
+
 const apiTarget = process.env.QEMLARA_API ?? 'http://127.0.0.1:5180'
 const apiPrefixes = ['/cas', '/mobile', '/elearning', '/mid', '/ru', '/check-update.json', '/__test', '/media', '/favicon.ico']
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url))), precompress()],
+  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url))), preloadHomeTab('src/pages/tabBar/main/main.vue'), precompress()],
   // Every component is written with the Composition API, so Vue's Options API support is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

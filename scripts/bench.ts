@@ -78,6 +78,8 @@ interface PageLoad {
   files: Loaded[]
   /** Asked for after it was drawn, ahead of later use. */
   later: Loaded[]
+  /** Asked for by the step run after that (scrolling to the end of the home tab). */
+  onScroll: Loaded[]
   cls: number
   lcp: number
 }
@@ -105,16 +107,20 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** Opens `url` (or reloads the page) and records the JS and CSS it fetched, with their bytes on the wire. */
-async function load(page: Page, url: string | undefined, ready: (page: Page) => Promise<void>): Promise<PageLoad> {
+async function load(
+  page: Page,
+  url: string | undefined,
+  ready: (page: Page) => Promise<void>,
+  then?: (page: Page) => Promise<void>,
+): Promise<PageLoad> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', SLOW_LINK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const requests = new Map<string, { url: string; fromCache: boolean; beforeDrawn: boolean }>()
-  const files: Loaded[] = []
-  const later: Loaded[] = []
-  let drawn = false
-  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, fromCache: false, beforeDrawn: !drawn }))
+  const phases: [Loaded[], Loaded[], Loaded[]] = [[], [], []]
+  const requests = new Map<string, { url: string; fromCache: boolean; phase: 0 | 1 | 2 }>()
+  let phase: 0 | 1 | 2 = 0
+  cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, fromCache: false, phase }))
   cdp.on('Network.requestServedFromCache', (e) => {
     const r = requests.get(e.requestId)
     if (r) r.fromCache = true
@@ -127,25 +133,37 @@ async function load(page: Page, url: string | undefined, ready: (page: Page) => 
     const r = requests.get(e.requestId)
     if (!r || r.fromCache) return
     const path = new URL(r.url).pathname
-    if (/\.(m?js|css)$/.test(path)) (r.beforeDrawn ? files : later).push({ url: r.url, path, wire: e.encodedDataLength })
+    if (/\.(m?js|css)$/.test(path)) phases[r.phase].push({ url: r.url, path, wire: e.encodedDataLength })
   })
   if (url === undefined) await page.reload()
   else await page.goto(url)
   await ready(page)
-  drawn = true
+  phase = 1
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(SETTLE_MS)
   const vitals = await page.evaluate(() => (window as unknown as { __vitals: { cls: number; lcp: number } }).__vitals)
   // What the application fetches ahead of use once its first screen is up.
   await page.waitForTimeout(AHEAD_MS)
+  if (then) {
+    phase = 2
+    await then(page)
+    await page.waitForLoadState('networkidle')
+  }
   await cdp.detach()
-  return { files, later, cls: vitals.cls, lcp: vitals.lcp }
+  return { files: phases[0], later: phases[1], onScroll: phases[2], cls: vitals.cls, lcp: vitals.lcp }
 }
 
+const HOME = 'section.screen[data-path="pages/tabBar/main/main"]'
+
+/** The home tab's first screenful is drawn once its modules are in and the news block stands below them. */
 async function homeDrawn(page: Page): Promise<void> {
-  const home = page.locator('section.screen[data-path="pages/tabBar/main/main"]')
-  await home.locator('.news-row').first().waitFor()
-  await home.locator('.module-box').first().waitFor()
+  await page.locator(`${HOME} .module-box`).first().waitFor()
+  await page.locator(`${HOME} .news-heading`).waitFor({ state: 'attached' })
+}
+
+async function scrollToNews(page: Page): Promise<void> {
+  await page.locator(`${HOME} .news-heading`).scrollIntoViewIfNeeded()
+  await page.locator(`${HOME} .news-row`).first().waitFor()
 }
 
 /** Time from a tap on the first course card of the home tab until the detail's title has been painted. */
@@ -157,7 +175,7 @@ async function tapToTitle(browser: Browser, origin: string): Promise<number> {
   await page.waitForLoadState('networkidle')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const card = page.locator('section.screen[data-path="pages/tabBar/main/main"] .module-box[data-style="TILED"] .tile').first()
+  const card = page.locator(`${HOME} .module-box[data-style="TILED"] .tile`).first()
   await card.scrollIntoViewIfNeeded()
   const timing = page.evaluate<number>(TITLE_PAINTED)
   await card.tap()
@@ -200,7 +218,7 @@ async function main(): Promise<void> {
 
     const context = await newContext(browser)
     const page = await context.newPage()
-    const home = await load(page, app.url + '/#' + HOME_HASH, homeDrawn)
+    const home = await load(page, app.url + '/#' + HOME_HASH, homeDrawn, scrollToNews)
     const warm = await load(page, undefined, homeDrawn)
     await context.close()
 
@@ -221,11 +239,16 @@ async function main(): Promise<void> {
 
     const rows = (files: Loaded[]) =>
       [...files].sort((a, b) => a.path.localeCompare(b.path)).map((f) => [f.path, kib(gzipBytes('dist', f.path.slice(1))), kib(f.wire)])
-    console.log('\nJS and CSS the home tab fetched until it was drawn (gzip of each file):')
+    console.log('\nJS and CSS the home tab fetched until its first screenful was drawn (gzip of each file):')
     console.log(table([['file', 'gzip', 'on the wire'], ...rows(home.files)]))
-    if (home.later.length) {
-      console.log(`\nfetched after it was drawn, ahead of use (${kib(gz('dist', home.later))} gzip):`)
-      console.log(table([['file', 'gzip', 'on the wire'], ...rows(home.later)]))
+    const more: [string, Loaded[]][] = [
+      ['fetched after that, ahead of use', home.later],
+      ['fetched on scrolling down to the news', home.onScroll],
+    ]
+    for (const [what, files] of more) {
+      if (!files.length) continue
+      console.log(`\n${what} (${kib(gz('dist', files))} gzip):`)
+      console.log(table([['file', 'gzip', 'on the wire'], ...rows(files)]))
     }
     const size = homeTabSize()
     console.log('\n' + table([

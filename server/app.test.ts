@@ -337,6 +337,13 @@ describe('static files', () => {
       expect(gunzipSync(gz.body).toString()).toBe(builtFiles[p.slice(1)])
       expect(Number(gz.headers['content-length'])).toBe(gz.body.length)
     }
+    // Answers of some size too; small ones gain nothing.
+    const big = 'x'.repeat(2000)
+    const answer = await rawFetch('/elearning/mobile/echo?q=' + big, { 'Accept-Encoding': 'gzip' })
+    expect(answer.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(answer.body).toString()).data.query.q).toBe(big)
+    expect((await rawFetch('/elearning/mobile/echo?q=1', { 'Accept-Encoding': 'gzip' })).headers['content-encoding']).toBeUndefined()
+
     const plain = await rawFetch('/' + HASHED_JS)
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body.toString()).toBe(BIG_SCRIPT)

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:http'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -12,7 +13,7 @@ import type { RouteModule } from './routes'
 import { testHookRoutes } from './routes/test-hooks'
 import { createState } from './state'
 import type { State } from './state'
-import { resolveStatic, sendFile } from './static'
+import { acceptedCodings, resolveStatic, sendFile } from './static'
 
 export interface ServerOptions {
   port?: number
@@ -49,7 +50,10 @@ function decodeOnce(text: string): string | undefined {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+const MIN_COMPRESSED_ANSWER = 1024
+
+/** Sends an answer; one of some size goes gzip-compressed when `req` says the client takes it. */
+function send(res: ServerResponse, reply: Reply, req?: IncomingMessage): void {
   let payload: Buffer
   let type: string
   if (reply.json !== undefined) {
@@ -62,7 +66,15 @@ function send(res: ServerResponse, reply: Reply): void {
     payload = reply.body ?? Buffer.alloc(0)
     type = reply.contentType ?? 'application/octet-stream'
   }
-  res.writeHead(reply.status ?? 200, { 'Content-Type': type, 'Content-Length': payload.length, 'Cache-Control': 'no-store' })
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-store' }
+  if (req && payload.length >= MIN_COMPRESSED_ANSWER && /^(text\/|application\/json)/.test(type)) {
+    headers.Vary = 'Accept-Encoding'
+    if (acceptedCodings(req.headers['accept-encoding']).includes('gzip')) {
+      payload = gzipSync(payload)
+      headers['Content-Encoding'] = 'gzip'
+    }
+  }
+  res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': payload.length })
   res.end(payload)
 }
 
@@ -171,7 +183,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return
     }
     const ctx: Ctx = { method, path: reqPath, tail, query, body, rawBody, headers: req.headers, token, user, state }
-    send(res, await match.route.handler(ctx))
+    send(res, await match.route.handler(ctx), req)
   }
 
   const server = createServer((req, res) => {

@@ -20,13 +20,29 @@ function scripted(): FakePlatform {
 
 let unmount: (() => void) | undefined
 
+// Whether the news block is near the screen when the page watches it; a test can bring it near later.
+let newsInView = true
+const watching: (() => void)[] = []
+class FakeObserver {
+  constructor(readonly callback: IntersectionObserverCallback) {}
+  observe() {
+    const report = () => this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as never)
+    if (newsInView) report()
+    else watching.push(report)
+  }
+  disconnect() {}
+}
+
 async function home(fake = scripted()) {
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
   const mounted = await mountScreen('pages/tabBar/main/main', {}, { fake })
   unmount = () => mounted.wrapper.unmount()
   return mounted
 }
 
 afterEach(() => {
+  newsInView = true
+  watching.length = 0
   unmount?.()
   unmount = undefined
   vi.useRealTimers()
@@ -101,6 +117,19 @@ describe('home tab', () => {
     expect(wrapper.find('.news-loading').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('暂无数据')
     news.answer({ status: 0, data: { result: [newsItem('n1', '<b>要闻</b>')] } })
+    await settle()
+    expect(wrapper.find('.news-loading').exists()).toBe(false)
+    expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
+  })
+
+  it('draws the news rows only when their block comes near the screen', async () => {
+    newsInView = false
+    const { wrapper, fake, settle } = await home()
+    // Asked for with the rest, but drawn (and their sanitiser loaded) only when about to be seen.
+    expect(fake.http.to(NEWS)).toHaveLength(1)
+    expect(wrapper.find('.news-loading').exists()).toBe(true)
+    expect(wrapper.find('.news-row').exists()).toBe(false)
+    for (const report of watching) report()
     await settle()
     expect(wrapper.find('.news-loading').exists()).toBe(false)
     expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
