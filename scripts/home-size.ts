@@ -14,6 +14,8 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>
 
 export const HOME_TAB = 'src/pages/tabBar/main/main.vue'
+/** What the home tab may need before it is drawn, in gzip bytes. */
+export const START_BUDGET = 80_000
 
 export interface SizeFigure {
   files: string[]
@@ -70,5 +72,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       `home tab: ${kib(total)} gzip of JS and CSS in ${size.start.files.length + size.later.files.length} files ` +
         `(${kib(size.start.gzip)} before it is drawn, ${kib(size.later.gzip)} loaded when first needed)`,
     )
+    if (size.start.gzip > START_BUDGET) {
+      console.error(
+        `home tab: ${size.start.gzip} bytes gzip before it is drawn, over the budget of ${START_BUDGET}: ` +
+          'load what the first screen does not draw when it is first needed (a lazy import or an async component)',
+      )
+      process.exitCode = 1
+    }
   }
 }
