@@ -128,6 +128,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         'hybrid-video': fileURLToPath(new URL('./hybrid/html/video/index.html', import.meta.url)),
         'hybrid-book': fileURLToPath(new URL('./hybrid/html/book/index.html', import.meta.url)),
+        'hybrid-live': fileURLToPath(new URL('./hybrid/html/live/index.html', import.meta.url)),
       },
     },
   },

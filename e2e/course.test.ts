@@ -58,6 +58,8 @@ describe('course detail', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(STUDY)
     expect(decodeURIComponent(page.url())).toContain(`#/${STUDY}?ccrId=101&loginType=APP&guid=c0001&courseId=1`)
 
+    // The study screen's own play request marks 101 as studied last: let it land first.
+    await expect.poll(async () => ((await api('/__test/requests?path=/elearning/mobile/course/play/APP/101')) as unknown[]).length, WAIT).toBeGreaterThan(0)
     // Slide page 6 of 12 reached while studying.
     expect(await studyRecord(page, 'sr103/30/5')).toMatchObject({ status: 0 })
     await page.goBack()

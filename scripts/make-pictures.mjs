@@ -1,4 +1,4 @@
-// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar) into public/static/.
+// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar, live pictures) into public/static/ and the packaged pages.
 // Run once with Chromium on PATH; the outputs are committed.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -58,14 +58,32 @@ pictures.push({
   svg: '<rect width="80" height="80" fill="#dfe3ea"/><circle cx="40" cy="30" r="14" fill="#fff"/><path d="M12 80 C14 58 28 50 40 50 C52 50 66 58 68 80 Z" fill="#fff"/>',
 })
 
+// The live sessions' pictures: a session without its own picture, and the packaged live page's notice.
+pictures.push({
+  path: 'main/live-noimg.jpg',
+  width: 320,
+  height: 180,
+  svg: '<rect width="160" height="90" fill="#dfe6f0"/><rect x="58" y="27" width="44" height="32" rx="4" fill="none" stroke="#9fb0c8" stroke-width="4"/><path d="M70 66 H90" stroke="#9fb0c8" stroke-width="4" stroke-linecap="round"/>',
+})
+pictures.push({
+  out: 'hybrid/html/live/img/live-nostart.jpg',
+  width: 750,
+  height: 422,
+  svg: '<rect width="160" height="90" fill="#2b3a55"/><circle cx="80" cy="38" r="16" fill="none" stroke="#fff" stroke-width="3" opacity=".85"/><path d="M80 28 V38 L87 43" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity=".85"/><path d="M56 66 H104" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity=".5"/>',
+})
+
+// Only the pictures named on the command line, when any are.
+const wanted = process.argv.slice(2)
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath })
-for (const { path, size, svg } of pictures) {
-  const page = await browser.newPage({ viewport: { width: size, height: size } })
-  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="${size}" height="${size}">${svg}</svg></body></html>`)
-  const file = `public/static/${path}`
+for (const { path, out, size, width = size, height = size, svg } of pictures) {
+  const file = out ?? `public/static/${path}`
+  if (wanted.length && !wanted.includes(file)) continue
+  const page = await browser.newPage({ viewport: { width, height } })
+  const box = width === height ? '0 0 80 80' : '0 0 160 90'
+  await page.setContent(`<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="${box}" width="${width}" height="${height}">${svg}</svg></body></html>`)
   mkdirSync(dirname(file), { recursive: true })
-  await page.screenshot({ path: file, omitBackground: !path.endsWith('.jpg'), type: path.endsWith('.jpg') ? 'jpeg' : 'png', quality: path.endsWith('.jpg') ? 85 : undefined })
+  await page.screenshot({ path: file, omitBackground: !file.endsWith('.jpg'), type: file.endsWith('.jpg') ? 'jpeg' : 'png', quality: file.endsWith('.jpg') ? 85 : undefined })
   await page.close()
 }
 await browser.close()

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
 import type { User } from './seed/users'
@@ -9,6 +10,7 @@ export type { User } from './seed/users'
 const seeds = {
   users: seedUsers,
   site: seedSite,
+  live: seedLive,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -1,6 +1,7 @@
 import { rest, restFail } from '../reply'
 import type { Router } from '../router'
 import type { PlatformRelease } from '../seed/site'
+import { trainingOf } from './training'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -49,6 +50,14 @@ export function testHookRoutes(router: Router, reset: () => void): void {
     if (iOS) update.iOS = { version: iOS.version, note: iOS.note, url: iOS.url }
     if (Android) update.Android = { version: Android.version, note: Android.note, url: Android.url }
     return { json: rest(update) }
+  })
+
+  // Slows the grade saves down, so that the order of their answers can be tried.
+  router.post('/__test/grade-delay', (ctx) => {
+    const ms = Number(ctx.body.ms)
+    if (!Number.isInteger(ms) || ms < 0 || ms > 10000) return { status: 400, json: restFail('ms must be 0 to 10000') }
+    trainingOf(ctx.state).gradeDelayMs = ms
+    return { json: rest(null) }
   })
 
   router.get('/__test/requests', (ctx) => {

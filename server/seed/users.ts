@@ -18,7 +18,7 @@ function md5(text: string): string {
 }
 
 export function seedUsers(): User[] {
-  // Demo accounts of this local server only: demo / Demo1234 and teacher / Teach1234.
+  // Demo accounts of this local server only: demo / Demo1234, teacher / Teach1234 and teacher2 / Teach1234.
   return [
     {
       id: 1001,
@@ -40,6 +40,17 @@ export function seedUsers(): User[] {
       mobile: '13900139000',
       email: 'teacher@example.com',
       midToken: 'mid-teacher',
+      passwordMd5: md5('Teach1234'),
+    },
+    {
+      id: 1003,
+      acct: 'teacher2',
+      name: '王老师',
+      nickname: '王老师',
+      avatar: '',
+      mobile: '13900139001',
+      email: 'teacher2@example.com',
+      midToken: 'mid-teacher2',
       passwordMd5: md5('Teach1234'),
     },
   ]

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { formatDate } from './dates'
 
+// The instant as this machine's clock shows it, to the minute.
+const localMinute = (ms: number) => {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
 describe('formatDate', () => {
   const evening = new Date(2026, 11, 31, 19, 5, 9)
   it.each([
@@ -12,7 +19,15 @@ describe('formatDate', () => {
     [String(evening.getTime()), 'yyyy-MM-dd', '2026-12-31'],
     ['', 'yyyy-MM-dd', ''],
     [null, 'yyyy-MM-dd', ''],
+    ['2026-03-04T00:30:00Z', 'yyyy-MM-dd hh:mm', localMinute(Date.UTC(2026, 2, 4, 0, 30))],
+    ['2026-03-04T08:30:00.250+08:00', 'yyyy-MM-dd hh:mm', localMinute(Date.UTC(2026, 2, 4, 0, 30))],
     ['not a date', 'yyyy-MM-dd', ''],
+    ['abc 1', 'yyyy-MM-dd hh:mm:ss', ''],
+    ['2026-02-30', 'yyyy-MM-dd', ''],
+    ['2026-12-31 24:00:00', 'yyyy-MM-dd hh:mm', ''],
+    ['12/31/2026', 'yyyy-MM-dd', ''],
+    ['Thu Dec 31 2026', 'yyyy-MM-dd', ''],
+    [Number.NaN, 'yyyy-MM-dd', ''],
   ] as const)('%s as %s', (value, pattern, expected) => {
     expect(formatDate(value, pattern)).toBe(expected)
   })

@@ -1,6 +1,8 @@
 import { isObject } from './envelopes'
 
 export interface CustomScheme {
+  /** An answer that carries no page: it changes nothing shown. */
+  refused(body: unknown): boolean
   items(body: unknown): unknown
   isLast(body: unknown, page: number, size: number): boolean
 }
@@ -13,8 +15,6 @@ export interface PageRead {
   last: boolean
 }
 
-const none: PageRead = { items: [], last: true }
-
 function refused(body: Record<string, unknown>): boolean {
   if (typeof body.status === 'number' && body.status !== 0) return true
   return isObject(body.msg) && typeof body.msg.type === 'number' && body.msg.type !== 0
@@ -25,16 +25,20 @@ function num(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined
 }
 
-/** Reads one page answer; a refused, missing or malformed page has no items and ends the list. */
-export function readPage(scheme: PagingScheme, body: unknown, page: number, size: number): PageRead {
+/**
+ * Reads one page answer; null for a refusal (a `status` or `msg.type` other than 0, unless the list
+ * does not examine it) and for an answer without its page, neither of which may change what is shown.
+ */
+export function readPage(scheme: PagingScheme, body: unknown, page: number, size: number, examineStatus = true): PageRead | null {
   if (typeof scheme === 'object') {
+    if (scheme.refused(body)) return null
     const items = scheme.items(body)
     return { items: Array.isArray(items) ? items : [], last: scheme.isLast(body, page, size) }
   }
-  if (!isObject(body) || refused(body)) return none
+  if (!isObject(body) || (examineStatus && refused(body))) return null
   if (scheme === 'rest') {
     const data = body.data
-    if (!isObject(data)) return none
+    if (!isObject(data)) return null
     const pageCount = num(data.pageCount)
     return {
       items: Array.isArray(data.result) ? data.result : [],
@@ -42,7 +46,7 @@ export function readPage(scheme: PagingScheme, body: unknown, page: number, size
     }
   }
   const pager = body.pager
-  if (!isObject(pager)) return none
+  if (!isObject(pager)) return null
   if (scheme === 'actionPager') {
     const pageCount = num(pager.pageCount)
     return {

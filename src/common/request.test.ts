@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '../platform/fake'
-import { startRuntime, switchTab, stackDepth, topScreen, navigateBack } from '../runtime/stack'
+import { navigateBack, navigateTo, startRuntime, switchTab, stackDepth, topScreen } from '../runtime/stack'
 import { directRequest, getRequest, RequestFailed } from './request'
 
 let fake: FakePlatform
@@ -86,6 +86,39 @@ describe('getRequest', () => {
     void getRequest({ url: '/a' })
     await new Promise((r) => setTimeout(r, 0))
     expect(topScreen.value?.path).toBe('pages/view/login')
+  })
+})
+
+describe('the session gate', () => {
+  const notLogin = { status: 1, message: 'not login' }
+
+  it.each([
+    ['renewed', 'tok-new'],
+    ['ended by a logout', undefined],
+  ])('a late "not login" about a token since %s opens no login screen and keeps what is stored', async (_name, now) => {
+    fake.secureStorage.set('TOKEN_KEY', 'tok-old')
+    const late = fake.http.defer('/slow')
+    const done = vi.fn()
+    void getRequest({ url: '/slow' }).then(done, done)
+    if (now === undefined) fake.secureStorage.remove('TOKEN_KEY')
+    else fake.secureStorage.set('TOKEN_KEY', now)
+    const tab = topScreen.value!
+    tab.titleLoading.value = true
+    late.answer(notLogin)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
+    expect(fake.secureStorage.get('TOKEN_KEY')).toBe(now)
+    expect(tab.titleLoading.value).toBe(false)
+    expect(done).not.toHaveBeenCalled()
+  })
+
+  it('opens no second login screen over one that a guest opened himself', async () => {
+    const own = navigateTo('/pages/view/login')
+    fake.http.otherwise(() => notLogin)
+    for (const url of ['/a', '/b']) void getRequest({ url })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(stackDepth()).toBe(2)
+    expect(topScreen.value).toBe(own)
   })
 })
 

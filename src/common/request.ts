@@ -4,8 +4,7 @@ import { hideTitleLoading, stopPullDown } from '../runtime/stack'
 import { buildQuery, type QueryValue } from '../runtime/query'
 import { configMsg } from './config'
 import { isObject } from './envelopes'
-import { endSession } from './session-gate'
-import { TOKEN_KEY } from './storage-keys'
+import { endSession, storedToken } from './session-gate'
 
 export interface RequestOptions {
   url: string
@@ -32,10 +31,9 @@ function mergeHeaders(...layers: (Record<string, string> | undefined)[]): Record
   return Object.fromEntries(byLowerName.values())
 }
 
-function standingHeaders(): Record<string, string> {
+function standingHeaders(token: string): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' }
-  const token = platform.secureStorage.get<string>(TOKEN_KEY)
-  if (typeof token === 'string' && token !== '') headers['X-Authority-Token'] = token
+  if (token !== '') headers['X-Authority-Token'] = token
   return headers
 }
 
@@ -62,12 +60,13 @@ export async function getRequest<T = unknown>({ url, method = 'POST', data, head
   } else {
     body = JSON.stringify({ ...(data ?? {}) })
   }
+  const token = storedToken()
   let text: string
   try {
     const res = await platform.http.request({
       url: address,
       method: verb,
-      headers: mergeHeaders(standingHeaders(), headers),
+      headers: mergeHeaders(standingHeaders(token), headers),
       body,
       timeout: networkTimeout.request,
     })
@@ -84,7 +83,7 @@ export async function getRequest<T = unknown>({ url, method = 'POST', data, head
   // An answer that is not a record (a proxy's page, an empty body) is as good as none.
   if (!isObject(parsed)) return noAnswer(new Error('not a record'))
   if (parsed.message === 'not login') {
-    endSession()
+    endSession(token)
     return new Promise<T>(() => undefined)
   }
   return parsed as T

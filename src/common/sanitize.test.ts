@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a fuller DOM than happy-dom offers.
 import { describe, expect, it } from 'vitest'
-import { htmlToText, sanitizeHtml, stripImportant } from './sanitize'
+import { htmlToText, sanitizeHtml, stripImportant, withoutPlacing } from './sanitize'
 
 describe('server rich text', () => {
   it('keeps formatting and drops scripts, handlers, frames and script addresses', () => {
@@ -20,5 +20,24 @@ describe('server rich text', () => {
     expect(stripImportant('<p style="color:red !important;x:1!important">a</p>')).toBe('<p style="color:red ;x:1">a</p>')
     expect(htmlToText('<b>新</b>闻<script>x</script>')).toBe('新闻')
     expect(sanitizeHtml(undefined)).toBe('')
+  })
+
+  it('drops positioning, stacking and borrowed class names, and keeps the rest of a style as written', () => {
+    const clean = sanitizeHtml(
+      '<div class="van-overlay" style="position:fixed;inset:0;z-index:9999;width:100%;color:red !important">' +
+        '<a href="https://x.example/">全屏</a></div><p style="top:0">p</p>',
+    )
+    expect(clean).toBe('<div style="width:100%;color:red !important"><a href="https://x.example/">全屏</a></div><p>p</p>')
+    expect(stripImportant(clean)).toContain('style="width:100%;color:red "')
+  })
+
+  it.each([
+    ['position: FIXED; Left: 0; background: url("a;b.png")', 'background: url("a;b.png")'],
+    ['posit\\ion:fixed;color:red', 'color:red'],
+    ['position/**/:absolute;margin:0 auto', 'margin:0 auto'],
+    ['z-index:1;inset-inline-start:0;top:calc(1px + 2px);font-size:14px;', 'font-size:14px'],
+    ['-webkit-text-size-adjust:none;transform:scale(1)', '-webkit-text-size-adjust:none;transform:scale(1)'],
+  ])('style %j keeps %j', (style, kept) => {
+    expect(withoutPlacing(style)).toBe(kept)
   })
 })

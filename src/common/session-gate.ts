@@ -1,9 +1,18 @@
 import { platform } from '../platform'
-import { hideTitleLoading, navigateTo, stopPullDown } from '../runtime/stack'
+import { hideTitleLoading, navigateTo, screensOnStack, stopPullDown } from '../runtime/stack'
+import { TOKEN_KEY } from './storage-keys'
 
 type Listener = () => void
 const listeners = new Set<Listener>()
-let loginOpen = false
+const LOGIN_PATH = 'pages/view/login'
+/** The token of the session the gate last ended, while its login screen has not yet ended it here. */
+let endedToken: string | undefined
+
+/** The token stored now, '' when there is none. */
+export function storedToken(): string {
+  const token = platform.secureStorage.get<unknown>(TOKEN_KEY)
+  return typeof token === 'string' ? token : ''
+}
 
 /** Heard by guards whose call the gate took: that call never completes, so they let go. */
 export function onSessionEnded(listener: Listener): () => void {
@@ -12,24 +21,34 @@ export function onSessionEnded(listener: Listener): () => void {
 }
 
 /**
- * The server said "not login": one login screen at a time, however many answers say so;
- * every such answer ends the pull-down and hides the loading indicators.
+ * The server said "not login" to a call sent with `sentToken`. Every such answer ends the pull-down,
+ * hides the loading indicators and releases waiting guards. The login screen opens only when the
+ * answer is about the session stored now (a late answer about a token since renewed or removed ends
+ * nothing), and only when no login screen is open, whoever opened it.
  */
-export function endSession(): void {
+export function endSession(sentToken: string): void {
   stopPullDown()
   hideTitleLoading()
   platform.feedback.hideLoading()
   for (const l of [...listeners]) l()
-  if (loginOpen) return
-  const login = navigateTo('/pages/view/login?offline=YES')
-  if (!login) return
-  loginOpen = true
-  login.disposers.push(() => {
-    loginOpen = false
-  })
+  if (sentToken !== storedToken()) return
+  if (screensOnStack.value.some((s) => s.path === LOGIN_PATH)) return
+  endedToken = sentToken
+  navigateTo('/' + LOGIN_PATH + '?offline=YES')
+}
+
+/**
+ * Asked by the login screen that the gate opened before it ends the local session: false when a
+ * session other than the ended one is stored by then, which must stay.
+ */
+export function endedSessionIsStored(): boolean {
+  const stored = storedToken()
+  const ended = endedToken
+  endedToken = undefined
+  return stored === '' || ended === undefined || stored === ended
 }
 
 export function resetSessionGate(): void {
-  loginOpen = false
+  endedToken = undefined
   listeners.clear()
 }

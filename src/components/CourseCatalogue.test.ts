@@ -94,6 +94,18 @@ describe('course catalogue tab', () => {
     expect(names(m)).toEqual(['课10', '课11'])
     expect(screen.refreshing.value).toBe(false)
     expect(m.fake.http.to(CATEGORY)).toHaveLength(1)
+
+    // The status is not examined: an answer without data changes nothing, one with data is shown.
+    m.fake.http.once(LIST, { status: 1, data: null })
+    triggerPullDown(screen)
+    await m.settle()
+    expect(names(m)).toEqual(['课10', '课11'])
+    expect([screen.refreshing.value, screen.titleLoading.value]).toEqual([false, false])
+    m.fake.http.once(LIST, { status: 1, data: { result: [course(99)], pageCount: 1 } })
+    triggerPullDown(screen)
+    await m.settle()
+    expect(names(m)).toEqual(['课99'])
+    expect(m.fake.toasts).toEqual([])
   })
 
   it('drops a next page that arrives after the filter changed, and shows "noMore" at once for pageCount 0', async () => {

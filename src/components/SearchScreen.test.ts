@@ -181,12 +181,15 @@ describe('search-ios', () => {
     expect(resultNames(m)).toEqual(['x'])
     expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('more')
 
-    // A refused page reads as a page without items, and "not login" opens nothing.
-    fake.http.on(LIST, { status: 1, message: 'not login' })
-    await submit(m, 'z')
-    expect(resultNames(m)).toEqual([])
-    expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('noMore')
-    expect(topScreen.value?.path).toBe(IOS)
+    // A refused page changes nothing shown, and "not login" opens nothing.
+    for (const refusal of [{ status: 1, message: 'not login' }, { status: 1, data: null }]) {
+      fake.http.on(LIST, refusal)
+      await submit(m, 'z' + refusal.status + String(refusal.message))
+      expect(resultNames(m)).toEqual(['x'])
+      expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('more')
+      expect(topScreen.value?.path).toBe(IOS)
+    }
+    expect(fake.toasts).toEqual([])
   })
 
   it('clears the history after confirming; cancel changes nothing and the hot searches stay', async () => {

@@ -1,7 +1,11 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { usePagedList } from './usePagedList'
+import { installPlatform } from '../platform'
+import { createFakePlatform } from '../platform/fake'
+import type { ScreenEntry } from '../runtime/registry'
+import { createInstance, SCREEN_KEY, type ScreenInstance } from '../runtime/screen'
+import { usePagedList, type PagedListOptions } from './usePagedList'
 
 type List = ReturnType<typeof usePagedList<number>>
 
@@ -12,15 +16,19 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-function setup(request: (body: Record<string, unknown>) => Promise<unknown>): List {
+let screen: ScreenInstance
+
+function setup(request: (body: Record<string, unknown>) => Promise<unknown>, options: Partial<PagedListOptions<number>> = {}): List {
   let list!: List
+  screen = createInstance({ path: 'pages/view/x', title: 'x' } as ScreenEntry, {}, '')
   mount(
     defineComponent({
       setup() {
-        list = usePagedList<number>({ request, scheme: 'rest', pageKey: 'pageIndex', sizeKey: 'pageSize', params: () => ({ sort: 'new' }) })
+        list = usePagedList<number>({ request, scheme: 'rest', pageKey: 'pageIndex', sizeKey: 'pageSize', params: () => ({ sort: 'new' }), ...options })
         return () => h('div')
       },
     }),
+    { global: { provide: { [SCREEN_KEY as symbol]: screen } } },
   )
   return list
 }
@@ -74,17 +82,44 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(1)
   })
 
-  it('keeps "loading" after a lost page, and reads a refused page as no items', async () => {
-    const list = setup(vi.fn().mockResolvedValueOnce(page([1])).mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce({ status: 1, message: 'x', data: null }))
+  it('keeps "loading" after a lost page; a refused page keeps what is shown, ends the indicators and says why', async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    const refusal = { status: 1, message: '请稍后再试', data: null }
+    const list = setup(
+      vi.fn().mockResolvedValueOnce(page([1])).mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce(refusal).mockResolvedValueOnce({ msg: { type: 1, content: '' } }),
+    )
     await list.reload()
     vi.useFakeTimers()
     list.onBottom()
     await vi.advanceTimersByTimeAsync(50)
     expect(list.more.value).toBe('loading')
     expect(list.items.value).toEqual([1])
+    screen.refreshing.value = true
+    screen.titleLoading.value = true
     await list.reload()
-    expect(list.items.value).toEqual([])
+    expect(list.items.value).toEqual([1])
+    expect(list.more.value).toBe('loading')
+    expect(screen.refreshing.value || screen.titleLoading.value).toBe(false)
+    expect(fake.toasts).toEqual([{ title: '请稍后再试', icon: 'none', duration: 1000, mask: false }])
+    // A refusal without a text shows no empty toast.
+    await list.reload()
+    expect(fake.toasts).toHaveLength(1)
+  })
+
+  it('a list that does not examine the status takes a refused page that carries one, and silently keeps one without', async () => {
+    const fake = createFakePlatform()
+    installPlatform(fake)
+    const list = setup(vi.fn().mockResolvedValueOnce({ status: 1, data: { result: [7], pageCount: 1 } }).mockResolvedValueOnce({ status: 1, message: 'x', data: null }), {
+      examineStatus: false,
+      refusalToast: false,
+    })
+    await list.reload()
+    expect(list.items.value).toEqual([7])
+    await list.reload()
+    expect(list.items.value).toEqual([7])
     expect(list.more.value).toBe('noMore')
+    expect(fake.toasts).toEqual([])
   })
 
   it('a pull-down that gets no answer leaves the items and the footer as they were', async () => {

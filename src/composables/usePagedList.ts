@@ -1,4 +1,6 @@
 import { ref, shallowRef } from 'vue'
+import { refusalText } from '../common/envelopes'
+import { toastRefusal } from '../common/feedback'
 import { readPage, type PagingScheme } from '../common/paging'
 import { useScreen } from '../runtime/hooks'
 import { useScreenTimers } from './useScreenTimers'
@@ -18,16 +20,21 @@ export interface PagedListOptions<T> {
   /** Turns a raw item into the shown one; an item it gives undefined for is left out. */
   map?: (raw: unknown) => T | undefined
   titleLoading?: boolean
+  /** Off for a list whose answers are read without looking at their status: only a missing page is refused. */
+  examineStatus?: boolean
+  /** Off for a list whose refusals end the indicators silently. */
+  refusalToast?: boolean
 }
 
 const BOTTOM_DELAY = 50
 
 /**
  * A paged list: page 1 replaces, later pages append, the bottom reach waits 50 ms, and every reset
- * starts a new generation so that answers of superseded requests are dropped.
+ * starts a new generation so that answers of superseded requests are dropped. A refused page ends
+ * the indicators and changes nothing shown; unless told otherwise it shows the server's text.
  */
 export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
-  const { scheme, pageKey, sizeKey, size = 10, titleLoading = true } = options
+  const { scheme, pageKey, sizeKey, size = 10, titleLoading = true, examineStatus = true, refusalToast = true } = options
   const screen = useScreen()
   const timers = useScreenTimers()
   const items = shallowRef<T[]>([])
@@ -52,7 +59,12 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     if (mine !== generation) return
     screen.stopPullDown()
     if (titleLoading) screen.hideTitleLoading()
-    const read = readPage(scheme, answer, pageNumber, size)
+    const read = readPage(scheme, answer, pageNumber, size, examineStatus)
+    // A refused page keeps what is shown, the footer included, and says why.
+    if (!read) {
+      if (refusalToast) toastRefusal(refusalText(answer))
+      return
+    }
     const mapped = options.map ? read.items.map(options.map).filter((x): x is T => x !== undefined) : (read.items as T[])
     items.value = append ? [...items.value, ...mapped] : mapped
     more.value = read.last ? 'noMore' : 'more'

@@ -191,6 +191,8 @@ export interface PackagedPageOptions {
   onMessage(message: PackagedPageMessage): void
   /** The page asked to go back one screen. */
   onBack?(): void
+  /** When given, the only message types the host hears; everything else, bridge calls too, is ignored. */
+  accept?: readonly string[]
 }
 
 /** One of the application's own HTML pages shown inside a screen, talking to it by posted messages. */

@@ -325,6 +325,21 @@ describe('login screen after the session ended', () => {
     expect(store.getters.isLogin).toBe(true)
   })
 
+  it('a session stored before the gate’s login screen has loaded (another window signed in) stays', async () => {
+    await start(HOME)
+    store.commit('login')
+    fake.secureStorage.set('TOKEN_KEY', 'old')
+    fake.http.on('/a', { message: 'not login' })
+    void getRequest({ url: '/a' })
+    await Promise.resolve()
+    await Promise.resolve()
+    fake.secureStorage.set('TOKEN_KEY', 'new')
+    await settle()
+    expect(topPath()).toBe(LOGIN)
+    expect(fake.secureStorage.get('TOKEN_KEY')).toBe('new')
+    expect(store.getters.isLogin).toBe(true)
+  })
+
   it('the back glyph lands on the home tab too, closing the course detail', async () => {
     await endedOverCourseDetail()
     await screen().find('.nav-back').trigger('click')

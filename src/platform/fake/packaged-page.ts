@@ -16,7 +16,8 @@ export class FakePackagedPageHost implements PackagedPageHost {
       options,
       closed: false,
       post: (message) => {
-        if (!page.closed) options.onMessage(message)
+        if (page.closed || (options.accept && !options.accept.includes(message.type))) return
+        options.onMessage(message)
       },
     }
     this.pages.push(page)

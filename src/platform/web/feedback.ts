@@ -1,7 +1,7 @@
 import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { Feedback } from '../types'
+import type { Feedback, ModalOptions, ModalResult } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
 
@@ -38,23 +38,45 @@ export const vantFeedback: Feedback = {
     loading?.close()
     loading = undefined
   },
-  async modal({ title, content, confirmText = '确定', cancelText = '取消', showCancel = true, closeOnClickOverlay = false }) {
-    const options = {
-      title,
-      message: content,
-      confirmButtonText: confirmText,
-      cancelButtonText: cancelText,
-      closeOnClickOverlay,
-      confirmButtonColor: '#002B80',
-      className: 'qm-modal',
-    }
-    try {
-      await (showCancel ? showConfirmDialog(options) : showDialog(options))
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
+  modal: queuedDialogs(showVantDialog),
+}
+
+/**
+ * One dialog at a time: a dialog asked for while another is open waits until that one is answered,
+ * so none replaces another and every caller hears its own answer, in the order asked.
+ */
+export function queuedDialogs(show: (options: ModalOptions) => Promise<ModalResult>): (options: ModalOptions) => Promise<ModalResult> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (options) => {
+    const answer = last.then(() => show(options)).catch((): ModalResult => ({ confirm: false, cancel: true }))
+    last = answer
+    return answer
+  }
+}
+
+async function showVantDialog({
+  title,
+  content,
+  confirmText = '确定',
+  cancelText = '取消',
+  showCancel = true,
+  closeOnClickOverlay = false,
+}: ModalOptions): Promise<ModalResult> {
+  const options = {
+    title,
+    message: content,
+    confirmButtonText: confirmText,
+    cancelButtonText: cancelText,
+    closeOnClickOverlay,
+    confirmButtonColor: '#002B80',
+    className: 'qm-modal',
+  }
+  try {
+    await (showCancel ? showConfirmDialog(options) : showDialog(options))
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
 }
 
 export function closeAllToasts(): void {

@@ -46,6 +46,22 @@ describe('packaged page host', () => {
     expect(host.querySelector('iframe')).toBeNull()
   })
 
+  it('hears only the types a host accepts, bridge calls included', () => {
+    installPlatform(createFakePlatform())
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const onMessage = vi.fn()
+    const onBack = vi.fn()
+    browserPackagedPage.open(host, 'about:blank', { onMessage, onBack, accept: ['hideLoding'] })
+    const own = host.querySelector('iframe')!.contentWindow
+    deliver({ type: 'bridge', call: 'back' }, own)
+    deliver({ type: 'record' }, own)
+    deliver({ type: 'hideLoding' }, own)
+    deliver({ type: 'hideLoding' }, window)
+    expect(onMessage.mock.calls.map((c) => c[0])).toEqual([{ type: 'hideLoding' }])
+    expect(onBack).not.toHaveBeenCalled()
+  })
+
   it.each([
     [{ type: 'a' }, { type: 'a' }],
     [[{ type: 'b' }, { type: 'c' }], { type: 'b' }],

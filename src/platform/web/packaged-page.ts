@@ -46,7 +46,7 @@ export const browserPackagedPage: PackagedPageHost = {
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== window.location.origin) return
       const message = firstMessage(event.data)
-      if (!message) return
+      if (!message || (options.accept && !options.accept.includes(message.type))) return
       if (message.type === BRIDGE_TYPE) bridgeCall(message, options.onBack)
       else options.onMessage(message)
     }

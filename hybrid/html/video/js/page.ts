@@ -1,5 +1,6 @@
-import { attachSource, type HlsLoader } from '../../../../src/platform/web/video'
+import type { HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
+import { pageVideo, playAddress } from '../../player'
 
 export interface VideoPageEnv {
   doc: Document
@@ -25,13 +26,7 @@ export function startVideoPage({ doc, search, bridge, loadHls }: VideoPageEnv) {
   titleBar.style.paddingTop = statusBar + 'px'
   box.style.top = 44 + statusBar + 'px'
 
-  const video = doc.createElement('video')
-  video.controls = true
-  video.autoplay = true
-  video.playsInline = true
-  video.setAttribute('playsinline', '')
-  video.setAttribute('controlslist', 'nofullscreen nodownload')
-  video.setAttribute('disablepictureinpicture', '')
+  const video = pageVideo(doc)
   // The player's keyboard shortcuts are off.
   video.addEventListener('keydown', (e) => e.preventDefault())
   box.appendChild(video)
@@ -112,13 +107,7 @@ export function startVideoPage({ doc, search, bridge, loadHls }: VideoPageEnv) {
   })
 
   // 4. The player on `url`, started once more after 500 ms (autoplay alone may not start it).
-  if (query.url) {
-    attachSource(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }) })
-    setTimeout(() => {
-      const started = video.play()
-      if (started && typeof started.catch === 'function') started.catch(() => undefined)
-    }, 500)
-  }
+  if (query.url) playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }) })
 
   return { video, query, toggleLandscape, playTimes: () => playTimes }
 }

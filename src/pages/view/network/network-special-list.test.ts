@@ -110,16 +110,21 @@ describe('special screen', () => {
     expect(fake.http.to(VIEW)).toHaveLength(2)
   })
 
-  it('an answer without data ends the pull-down and the indicator without a crash', async () => {
+  it.each([
+    ['without data', { status: 1, message: 'x', data: null }],
+    ['without its courses', { status: 0, data: { info: { specialType: 'ARTICLE', title: '别的' } } }],
+  ])('an answer %s ends the pull-down and the indicator and changes nothing shown', async (_name, answer) => {
     const fake = createFakePlatform()
     fake.http.on(VIEW, article('TOP'))
     const m = await open({ id: '1' }, fake)
-    fake.http.on(VIEW, { status: 1, message: 'x' })
+    fake.http.on(VIEW, answer)
     const screen = topScreen.value!
     triggerPullDown(screen)
     await m.settle()
     expect(screen.refreshing.value).toBe(false)
     expect(screen.titleLoading.value).toBe(false)
     expect(m.wrapper.find('.article-title').text()).toBe('夏季急救')
+    expect(m.wrapper.findAll('.recommend-cell')).toHaveLength(2)
+    expect(fake.toasts).toEqual([])
   })
 })

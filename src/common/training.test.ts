@@ -1,0 +1,69 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import AttendancePie from '@/components/training/AttendancePie.vue'
+import { createSaveQueue } from './save-queue'
+import { endSession, resetSessionGate } from './session-gate'
+import { dateBadge, isListEmail } from './training'
+
+describe('training rules', () => {
+  it.each([
+    ['a.b-c@d-e.cn', true],
+    ['teacher_1@example.com', true],
+    ['x@y.c', false],
+    [' a@b.cn', false],
+    ['a@b.cn ', false],
+    ['a@b', false],
+    ['张@b.cn', false],
+    ['a@@b.cn', false],
+  ])('the name-list address %j passes: %s', (address, passes) => {
+    expect(isListEmail(address)).toBe(passes)
+  })
+
+  it.each([
+    [0, false, '今天开班', true],
+    [1, false, '还有1天', false],
+    [3, false, '还有3天', false],
+    [undefined, false, '今天开班', true],
+    [0, true, '已结束', false],
+    [5, true, '已结束', false],
+  ])('countdown %s (past %s) reads %s', (countdown, past, text, today) => {
+    expect(dateBadge({ id: 1, countdown }, past)).toEqual({ text, today })
+  })
+})
+
+describe('attendance pie', () => {
+  it('splits the disc in proportion, in the fixed order and colours', () => {
+    const pie = mount(AttendancePie, { props: { pass: 2, notPass: 1, absent: 1 } })
+    const slices = pie.findAll('circle.slice')
+    expect(slices.map((s) => s.attributes('stroke'))).toEqual(['#5b9bd5', '#ed7d31', '#a5a5a5'])
+    const c = 2 * Math.PI * 25
+    expect(slices.map((s) => Number(s.attributes('stroke-dashoffset')) / c + 0)).toEqual([0, -0.5, -0.75])
+    expect(pie.find('.empty').exists()).toBe(false)
+  })
+})
+
+describe('save queue', () => {
+  it('runs saves one after another and lets waiters go when the session ends', async () => {
+    resetSessionGate()
+    const queue = createSaveQueue()
+    const order: string[] = []
+    let release!: () => void
+    queue.push(() => new Promise<void>((r) => (release = () => (order.push('a'), r()))))
+    queue.push(async () => void order.push('b'))
+    const idle = queue.whenIdle()
+    await Promise.resolve()
+    expect(order).toEqual([])
+    release()
+    expect(await idle).toBe(true)
+    expect(order).toEqual(['a', 'b'])
+
+    queue.push(() => new Promise(() => undefined))
+    const stuck = queue.whenIdle()
+    endSession('')
+    expect(await stuck).toBe(false)
+    queue.push(async () => void order.push('c'))
+    expect(await queue.whenIdle()).toBe(true)
+    expect(order).toEqual(['a', 'b', 'c'])
+    queue.dispose()
+  })
+})

@@ -1,0 +1,40 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { vantFeedback } from './feedback'
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+/** The dialogs on screen: vant keeps a closed one in the page, hidden. */
+function shownDialogs(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('.qm-modal')].filter((d) => d.style.display !== 'none')
+}
+
+async function answer(button: 'confirm' | 'cancel') {
+  const [dialog] = shownDialogs()
+  dialog.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+  await tick()
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('dialogs', () => {
+  it('queue: each stays until answered, in the order asked, and every caller hears its own answer', async () => {
+    const first = vantFeedback.modal({ title: '提示', content: '在其它设备上登录', showCancel: false })
+    const second = vantFeedback.modal({ title: '发现新版本', content: 'note', confirmText: '立即更新' })
+    const heard: string[] = []
+    void first.then((r) => heard.push('first:' + (r.confirm ? 'confirm' : 'cancel')))
+    void second.then((r) => heard.push('second:' + (r.confirm ? 'confirm' : 'cancel')))
+    await tick()
+    expect(shownDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('在其它设备上登录')])
+
+    await answer('confirm')
+    await tick()
+    expect(heard).toEqual(['first:confirm'])
+    expect(shownDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('发现新版本')])
+
+    await answer('cancel')
+    await tick()
+    expect(heard).toEqual(['first:confirm', 'second:cancel'])
+  })
+})
