@@ -135,6 +135,18 @@ describe('home tab', () => {
     expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
   })
 
+  it('draws the news rows out of sight 3 s after the modules are in', async () => {
+    vi.useFakeTimers()
+    newsInView = false
+    const { wrapper, settle } = await home()
+    await vi.advanceTimersByTimeAsync(2999)
+    await settle()
+    expect(wrapper.find('.news-row').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
+  })
+
   it('a picture that fails to load shows its fallback', async () => {
     const fake = scripted()
     fake.http.on(NEWS, { status: 0, data: { result: [{ ...newsItem('n1', 'x'), photoUrl: '/gone.png' }] } })
