@@ -173,6 +173,8 @@ async function tapToTitle(browser: Browser, origin: string): Promise<number> {
   await page.goto(origin + '/#' + HOME_HASH)
   await homeDrawn(page)
   await page.waitForLoadState('networkidle')
+  // A person looks at the home tab a moment before tapping; by then what it fetches ahead is in.
+  await page.waitForTimeout(AHEAD_MS)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const card = page.locator(`${HOME} .module-box[data-style="TILED"] .tile`).first()
