@@ -19,7 +19,7 @@ function chromiumPath(): string {
       // not on PATH
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
+  throw new Error('No Chromium found: `bash .ci/install-deps` installs it, or set CHROMIUM_PATH')
 }
 
 let browser: Browser | undefined
@@ -39,7 +39,6 @@ async function getBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
     ],
   })
   return browser
@@ -74,6 +73,8 @@ export interface OpenOptions {
   /** The address hash to start at, e.g. "/pages/tabBar/main/main". */
   hash?: string
   userAgent?: string
+  /** An address of the server to open instead of the application, e.g. a packaged page. */
+  path?: string
   /** Local storage values (JSON) set before the application starts. */
   storage?: Record<string, unknown>
 }
@@ -99,7 +100,7 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   }
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('page error:', err.message))
-  await page.goto(serverUrl() + '/' + (options.hash ? '#' + options.hash : ''))
+  await page.goto(serverUrl() + (options.path ?? '/' + (options.hash ? '#' + options.hash : '')))
   return page
 }
 

@@ -27,6 +27,9 @@ describe('course catalogue', () => {
       await expect.poll(() => tab.locator('.course-cell').count()).toBe(count)
     }
     await expect.poll(() => tab.locator('.load-more').getAttribute('data-status')).toBe('noMore')
+    // Scrolled to the end, the filter bar still stands at the top of the list.
+    const [bar, body] = await Promise.all([tab.locator('.filter-bar').boundingBox(), tab.locator('.screen-body').boundingBox()])
+    expect(bar!.y).toBe(body!.y)
 
     await tab.locator('.filter-title[data-menu="1"]').click()
     await tab.locator('.filter-level.first .filter-entry', { hasText: '急救科普' }).click()

@@ -50,4 +50,25 @@ describe('launch', () => {
     expect(asked).toHaveLength(1)
     expect(asked[0].hasToken).toBe(false)
   })
+
+  it('before the consent an iPhone reaches only the dialog and its texts, from any address and after a reload', async () => {
+    const page = await openApp({ userAgent: IPHONE_UA, hash: '/pages/tabBar/main/main' })
+    const dialog = page.locator('.launch .consent')
+    await expect.poll(() => dialog.isVisible(), WAIT).toBe(true)
+    expect(await topScreen(page).getAttribute('data-path')).toBe('pages/view/launch')
+
+    await dialog.getByText('《用户协议》').click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe('pages/view/personal/clause/clause-agreement')
+    await page.reload()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe('pages/view/personal/clause/clause-agreement')
+    await page.goBack()
+    await expect.poll(() => dialog.isVisible(), WAIT).toBe(true)
+    await page.evaluate(() => (location.hash = '#/pages/view/network/network-detail?guid=c0001'))
+    await page.waitForTimeout(300)
+    expect(await topScreen(page).getAttribute('data-path')).toBe('pages/view/launch')
+
+    // "放弃并退出" leaves the application: back past its own entries, here to a blank page.
+    await dialog.getByText('放弃并退出').click()
+    await expect.poll(() => page.url(), WAIT).toBe('about:blank')
+  })
 })

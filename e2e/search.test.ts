@@ -22,4 +22,17 @@ describe('search', () => {
     await page.reload()
     await expect.poll(() => topScreen(page).locator('.chips.history .chip').allTextContents()).toEqual(['急救'])
   })
+
+  it('keeps its bar and the result tabs in view while the results scroll', async () => {
+    const page = await openApp({ hash: '/pages/view/search/search-ios' })
+    const screen = topScreen(page)
+    await screen.locator('.submit').click()
+    await expect.poll(() => screen.locator('.course-cell').count()).toBeGreaterThan(8)
+    const tops = () =>
+      Promise.all(['.ios-bar', '.van-tabs__wrap'].map((s) => screen.locator(s).evaluate((el) => Math.round(el.getBoundingClientRect().top))))
+    const before = await tops()
+    await screen.locator('.screen-body').evaluate((el) => el.scrollTo(0, 400))
+    await expect.poll(() => screen.locator('.screen-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    expect(await tops()).toEqual(before)
+  })
 })

@@ -48,12 +48,22 @@ async function swipeLeft(track: Locator) {
   })
 }
 
+/** Where the browser wants a tap before playing, the player waits with its play button: tap it. */
+async function startIfAsked(scope: Page | Locator) {
+  const video = scope.locator('video').first()
+  const prompt = scope.locator('.play-prompt').first()
+  await expect
+    .poll(async () => (await prompt.isVisible()) || (await video.evaluate((v: HTMLVideoElement) => !v.paused)), WAIT)
+    .toBe(true)
+  if (await prompt.isVisible()) await prompt.click()
+}
+
 describe('studying a course', () => {
   it('plays a video to its end, moves through slides, opens the reviews and comes back to moved rings', async () => {
     const page = await openApp({ hash: `/${LOGIN}` })
     await signIn(page)
     // Resume the video near its end, so playing it out takes a few seconds.
-    await fetch(serverUrl() + RECORD + 'sr101/30/8', {
+    await fetch(serverUrl() + RECORD + 'sr101/30/116', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'X-Authority-Token': await token(page) },
       body: '{}',
@@ -68,9 +78,10 @@ describe('studying a course', () => {
 
     const study = screenAt(page, STUDY)
     const video = study.locator('.video-host video')
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 8), WAIT).toBe(true)
+    await startIfAsked(study)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 116), WAIT).toBe(true)
     // The end of the video sends its study record.
-    await expect.poll(() => recordsTo('sr101/30/'), { timeout: 15000 }).toContainEqual(expect.stringMatching(/sr101\/30\/1[12]$/))
+    await expect.poll(() => recordsTo('sr101/30/'), { timeout: 15000 }).toContainEqual(expect.stringMatching(/sr101\/30\/1(19|20)$/))
 
     await study.locator('.menu-btn').click()
     const drawer = page.locator('.chapter-drawer')
@@ -78,7 +89,7 @@ describe('studying a course', () => {
     await drawer.locator('.chapter-node', { hasText: '骨骼结构' }).click()
     await expect.poll(() => study.locator('.page-badge').textContent(), WAIT).toMatch(/^\s*1\s*\/12\s*$/)
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
-    await swipeLeft(study.locator('.ppt-swipe .van-swipe__track'))
+    await swipeLeft(study.locator('.ppt-swipe .slide-track'))
     await expect.poll(() => study.locator('.page-badge').textContent(), WAIT).toMatch(/^\s*2\s*\/12\s*$/)
     await expect.poll(() => recordsTo('sr103/'), WAIT).toEqual([RECORD + 'sr103/30/1'])
 
@@ -95,16 +106,16 @@ describe('studying a course', () => {
     await expect.poll(() => ring('骨骼结构').getAttribute('data-percent'), WAIT).toBe('17')
   })
 
-  it('shows a document in a view that cannot reach the application, and removes it on leaving', async () => {
+  it('shows a text document as text in a view of its own, and removes it on leaving', async () => {
     const page = await openApp({ hash: `/${LOGIN}` })
     await signIn(page)
     await page.evaluate((hash) => (location.hash = hash), `#/${STUDY}?ccrId=106&loginType=APP&guid=c0001&courseId=1`)
     await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(STUDY)
-    const frame = page.locator('iframe#doc-webview')
+    const frame = page.locator('#doc-webview')
     await expect.poll(() => frame.isVisible(), WAIT).toBe(true)
-    expect(await frame.getAttribute('src')).toBe('/media/doc1.txt')
-    expect(await frame.getAttribute('sandbox')).toBe('')
-    await expect.poll(() => page.frameLocator('iframe#doc-webview').locator('body').textContent(), WAIT).toContain('第一行文本课件')
+    await expect.poll(() => frame.locator('pre').textContent(), WAIT).toContain('第一行文本课件')
+    expect(await frame.locator('pre *').count()).toBe(0)
+    expect(await page.locator('iframe').count()).toBe(0)
 
     await screenAt(page, STUDY).locator('.op-share').click()
     await expect.poll(() => frame.isVisible(), WAIT).toBe(false)
@@ -141,6 +152,20 @@ describe('studying a course', () => {
     ])
     expect(await view.textContent()).not.toContain('文档加载失败')
 
+    // Two fingers spread apart: the pages grow to twice the width and are drawn sharp again at it.
+    const width = await view.locator('canvas').first().evaluate((c) => c.clientWidth)
+    await view.evaluate((el) => {
+      const touch = (id: number, x: number) => new Touch({ identifier: id, target: el, clientX: x, clientY: 200 })
+      const fire = (type: string, a: number, b: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(1, a), touch(2, b)] }))
+      fire('touchstart', 150, 200)
+      fire('touchmove', 125, 225)
+      fire('touchmove', 100, 250)
+      fire('touchend', 100, 250)
+    })
+    await expect.poll(() => view.locator('canvas').first().evaluate((c) => c.clientWidth), WAIT).toBeGreaterThan(width * 1.9)
+    await expect.poll(async () => (await drawn())[0], WAIT).toEqual({ fits: true, inked: true })
+
     await screenAt(page, STUDY).locator('.op-share').click()
     await expect.poll(() => view.isVisible(), WAIT).toBe(false)
     await page.locator('.van-share-sheet__cancel').click()
@@ -151,13 +176,14 @@ describe('studying a course', () => {
   })
 
   it('serves the packaged video and picture-book pages, which play, resume and build their book', async () => {
-    const page = await openApp({ hash: '/pages/tabBar/main/main' })
     const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&subtitle=/media/vod1/sub.vtt&&lastTimes=5')
-    await page.goto(serverUrl() + '/hybrid/html/video/index.html?' + query)
+    const page = await openApp({ path: '/hybrid/html/video/index.html?' + query })
     expect(await page.locator('.title').textContent()).toBe('心脏如何跳动')
     const video = page.locator('.player video')
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime >= 5), WAIT).toBe(true)
-    expect(await video.evaluate((v: HTMLVideoElement) => v.textTracks[0]?.kind)).toBe('subtitles')
+    // Opened without a tap, the browser may or may not let it play by itself; if not, the page waits for one.
+    await startIfAsked(page)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime >= 5), WAIT).toBe(true)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => [v.textTracks[0]?.mode, v.textTracks[0]?.activeCues?.length ?? 0]), WAIT).toEqual(['showing', 1])
 
     await page.goto(serverUrl() + '/hybrid/html/book/index.html?' + encodeURIComponent('title=绘本&&baseUrl=/media/book1&&imgNum=5&&isAndroid=true'))
     await expect.poll(() => page.locator('.book .page img').count(), WAIT).toBe(5)

@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { BadBody, BodyTooLarge, parseBody, readRawBody } from './body'
-import { NO_SUCH_OPERATION, NOT_LOGIN, restFail } from './reply'
+import { BAD_PARAM_TEXT, BadParam } from './params'
+import { actionFail, NO_SUCH_OPERATION, NOT_LOGIN, restFail } from './reply'
 import type { Reply } from './reply'
 import { Router } from './router'
 import type { Ctx } from './router'
@@ -183,7 +184,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return
     }
     const ctx: Ctx = { method, path: reqPath, tail, query, body, rawBody, headers: req.headers, token, user, state }
-    send(res, await match.route.handler(ctx), req)
+    let reply: Reply
+    try {
+      reply = await match.route.handler(ctx)
+    } catch (err) {
+      if (!(err instanceof BadParam)) throw err
+      reply = { json: reqPath.startsWith('/mid/') ? actionFail(BAD_PARAM_TEXT) : restFail(BAD_PARAM_TEXT) }
+    }
+    send(res, reply, req)
   }
 
   const server = createServer((req, res) => {

@@ -98,6 +98,7 @@ describe('login', () => {
     const encrypt = (text: string) => forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
     const notJson = encrypt('acct=demo')
     const noPassword = encrypt('{"acct": "demo"}')
+    const huge = 'QUFB'.repeat(1024 * 1024)
     const bodies = [
       {},
       { ...good, md5: md5('something else') },
@@ -107,6 +108,8 @@ describe('login', () => {
       { ...good, credentials: notJson, md5: md5(notJson) },
       { ...good, credentials: noPassword, md5: md5(noPassword) },
       { ...good, credentials: 42 },
+      // Far longer than one RSA block: refused before it is decoded.
+      { ...good, credentials: huge, md5: md5(huge) },
     ]
     for (const body of bodies) {
       const { status, json } = await post('/cas/login', body)

@@ -69,4 +69,18 @@ describe('demo catalogue', () => {
     expect(plain).not.toHaveProperty('teacherList')
     expect((plain.data as { info: { specialType: string } }).info.specialType).toBe('ARTICLE')
   })
+
+  it('answers an object or a list where an id is expected as a refusal, not a server fault', async () => {
+    const cases: [string, Record<string, unknown>][] = [
+      ['/elearning/mobile/special/view', { id: { toString: 1 } }],
+      ['/elearning/mobile/special/teacherView', { id: 101, teacherId: [7] }],
+      ['/elearning/mobile/course/list', { category: { valueOf: 1 }, pageIndex: 1 }],
+      ['/elearning/mobile/infomation/list', { categoryId: { toString: 1 } }],
+      ['/elearning/mobile/courseComment/list', { guid: 'c0001', bizId: { toString: 1 } }],
+    ]
+    for (const [path, body] of cases) {
+      const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+      expect([path, res.status, await res.json()]).toEqual([path, 200, { status: 1, message: '参数错误', data: null }])
+    }
+  })
 })

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installAppGlobals } from './app-globals'
+import { consentConfinement } from './common/consent'
 import { registerGlobalComponents } from './global-components'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/web'
@@ -18,5 +19,5 @@ installAppGlobals(app, store)
 registerGlobalComponents(app)
 
 void runLaunchSteps(store)
-startRuntime()
+startRuntime(consentConfinement)
 app.mount('#app')

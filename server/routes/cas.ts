@@ -10,6 +10,7 @@ import type { State, User } from '../state'
 export const CAPTCHA_AFTER_FAILURES = 3
 const MAX_OPEN_CAPTCHAS = 1000
 const CAPTCHA_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
+const KEY_BITS = 2048
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
 /** The user as a successful login answers it: everything but the password digest, with the session token. */
@@ -78,12 +79,15 @@ function captchaSvg(text: string): string {
 export function casRoutes(router: Router): void {
   // One key pair for the life of this server; Node's own PKCS#1 v1.5 decryption is
   // disabled on current releases, so the private half is handed to node-forge.
-  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 })
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: KEY_BITS })
   const spkiBase64 = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
   const forgeKey = forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString())
 
+  // One RSA block in Base64: anything longer is refused before it is decoded.
+  const maxCredential = Math.ceil(KEY_BITS / 8 / 3) * 4
+
   function decryptCredential(credentials: string | undefined, digest: string | undefined): Credential | undefined {
-    if (!credentials || !digest || !BASE64.test(credentials)) return undefined
+    if (!credentials || !digest || credentials.length > maxCredential || !BASE64.test(credentials)) return undefined
     if (md5Hex(credentials) !== digest) return undefined
     let parsed: unknown
     try {

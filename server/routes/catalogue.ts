@@ -1,3 +1,4 @@
+import { idParam } from '../params'
 import { rest, restFail } from '../reply'
 import type { Router } from '../router'
 import { categories, courses, topCategoryOf } from '../seed/courses'
@@ -41,14 +42,14 @@ export function catalogueRoutes(router: Router): void {
   router.post('/elearning/mobile/special/list', () => ({ json: rest({ result: specials.filter((s) => s.onHome).map(moduleOf) }) }))
 
   const specialView = (teacherVariant: boolean) => (ctx: { body: Record<string, unknown> }) => {
-    const s = findSpecial(ctx.body.id)
+    const s = findSpecial(idParam(ctx.body, 'id'))
     if (!s) return { json: restFail('专题不存在') }
     const { page, size } = pageOf(ctx.body)
     const list = paged(specialCourseItems(s), page, size)
     const reply: Record<string, unknown> = { ...rest({ info: { ...s.info }, list }) }
     if (teacherVariant || s.showStyle === 'RECOMMENDED_TEACHER') {
       reply.info = { showStyle: 'RECOMMENDED_TEACHER' }
-      const only = ctx.body.teacherId
+      const only = idParam(ctx.body, 'teacherId')
       reply.teacherList = s.teachers
         .filter((t) => !teacherVariant || only === undefined || only === '' || String(t.objectId) === String(only))
         .map((t) => ({ teacherId: t.objectId, teacherName: t.teacherName, teacherMemo: t.teacherMemo, teacherPhoto: { url: t.photoUrl } }))
@@ -66,7 +67,8 @@ export function catalogueRoutes(router: Router): void {
   router.post('/elearning/mobile/course/list', (ctx) => {
     const { page, size } = pageOf(ctx.body)
     const name = typeof ctx.body.name === 'string' ? ctx.body.name : ''
-    const found = courses.filter((c) => inCategory(c, ctx.body.category) && (name === '' || c.name.includes(name)))
+    const category = idParam(ctx.body, 'category')
+    const found = courses.filter((c) => inCategory(c, category) && (name === '' || c.name.includes(name)))
     const sorted =
       ctx.body.order === 'HOT'
         ? [...found].sort((a, b) => b.studyCount - a.studyCount || a.id - b.id)

@@ -1,3 +1,4 @@
+import { idParam } from '../params'
 import { rest } from '../reply'
 import type { Router } from '../router'
 import { news } from '../seed/news'
@@ -7,7 +8,7 @@ export function newsRoutes(router: Router): void {
   // categoryId 0 (or none) lists every category; "TOP" puts pinned articles first, then the newest.
   router.post('/elearning/mobile/infomation/list', (ctx) => {
     const { page, size } = pageOf(ctx.body)
-    const category = ctx.body.categoryId
+    const category = idParam(ctx.body, 'categoryId')
     const all = category === undefined || category === null || category === '' || Number(category) === 0
     const found = news.filter((n) => all || String(n.categoryId) === String(category))
     const sorted = [...found].sort(

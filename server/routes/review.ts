@@ -1,3 +1,4 @@
+import { idParam } from '../params'
 import { rest, restFail } from '../reply'
 import type { Router } from '../router'
 import { findCourseware } from '../seed/chapters'
@@ -77,8 +78,8 @@ export function reviewRoutes(router: Router): void {
   // Works with the course detail's form (guid and page only) and the review list's (with bizId and the queryInfo keys).
   router.post(BASE + 'list', (ctx) => {
     const store = storeOf(ctx.state)
-    const guid = text(ctx.body.guid)
-    const bizId = ctx.body.bizId
+    const guid = String(idParam(ctx.body, 'guid') ?? '').trim()
+    const bizId = idParam(ctx.body, 'bizId')
     const page = positiveInt(ctx.body['pager.currentPage']) ?? 1
     const all = store.comments.filter(
       (c) => c.parentId === null && c.guid === guid && (bizId === undefined || bizId === '' || String(c.bizId) === String(bizId)),
@@ -115,7 +116,8 @@ export function reviewRoutes(router: Router): void {
     BASE + 'replyComment',
     (ctx) => {
       const store = storeOf(ctx.state)
-      const parent = store.comments.find((c) => String(c.id) === String(ctx.body.id) && c.parentId === null)
+      const id = String(idParam(ctx.body, 'id') ?? '')
+      const parent = store.comments.find((c) => String(c.id) === id && c.parentId === null)
       const content = text(ctx.body.content)
       if (!parent) return { json: restFail('评价不存在') }
       if (!content) return { json: restFail('回复内容不能为空') }

@@ -1,6 +1,7 @@
 import { setCcrProgress, setLastStudy } from '../progress'
 import { rest, restFail } from '../reply'
 import type { Router } from '../router'
+import { mediaSeconds } from '../media'
 import { findCourseware } from '../seed/chapters'
 import type { State } from '../state'
 
@@ -10,21 +11,25 @@ const COURSE = '/elearning/mobile/course/'
 interface Media {
   resourceUrl: string
   definition: string
-  /** Seconds of media, 0 for what is not played. */
-  duration: number
   contentLength: number
 }
 
-const VIDEO: Media = { resourceUrl: '/media/vod1/${definition}/index.m3u8', definition: 'LC,SD,HD,SC', duration: 12, contentLength: 0 }
+const VIDEO: Media = { resourceUrl: '/media/vod1/${definition}/index.m3u8', definition: 'LC,SD,HD,SC', contentLength: 0 }
 
 // Coursewares of the first course by ccrId; every other course has one video on the same stream.
 const mediaByCcr: Record<number, Media> = {
   101: VIDEO,
-  102: { resourceUrl: '/media/audio1/${definition}.mp3', definition: 'HD', duration: 15, contentLength: 0 },
-  103: { resourceUrl: '/media/ppt1/${index}.jpg', definition: '', duration: 0, contentLength: 12 },
-  104: { resourceUrl: '/media/img1.jpg', definition: '', duration: 0, contentLength: 0 },
-  105: { resourceUrl: '/media/doc1.pdf', definition: '', duration: 0, contentLength: 0 },
-  106: { resourceUrl: '/media/doc1.txt', definition: '', duration: 0, contentLength: 0 },
+  102: { resourceUrl: '/media/audio1/${definition}.mp3', definition: 'HD', contentLength: 0 },
+  103: { resourceUrl: '/media/ppt1/${index}.jpg', definition: '', contentLength: 12 },
+  104: { resourceUrl: '/media/img1.jpg', definition: '', contentLength: 0 },
+  105: { resourceUrl: '/media/doc1.pdf', definition: '', contentLength: 0 },
+  106: { resourceUrl: '/media/doc1.txt', definition: '', contentLength: 0 },
+}
+
+/** Seconds of a medium, read from the file its first definition names; 0 for what is not played. */
+export function durationOf(media: Media): number {
+  const first = media.definition.split(',')[0]?.trim()
+  return first ? mediaSeconds(media.resourceUrl.replace('${definition}', first)) : 0
 }
 
 const INTERVAL_TIME = 30
@@ -49,7 +54,8 @@ function mediaFor(ccrId: number): Media {
 /** The percent of a courseware that a study record at this position stands for. */
 export function percentAt(media: Media, position: number): number {
   if (media.contentLength > 0) return ((position + 1) / media.contentLength) * 100
-  if (media.duration > 0) return (position / media.duration) * 100
+  const duration = durationOf(media)
+  if (duration > 0) return (position / duration) * 100
   return 100
 }
 
@@ -100,7 +106,8 @@ export function studyRoutes(router: Router): void {
       setCcrProgress(ctx.state, userId, courseware.ccrId, percentAt(media, position))
       setLastStudy(ctx.state, userId, guid, courseware.ccrId)
       // A video watched to its end starts again from the beginning next time.
-      const atEnd = media.duration > 0 && position >= media.duration - 1
+      const duration = durationOf(media)
+      const atEnd = duration > 0 && position >= duration - 1
       resumePoints(ctx.state).set(`${userId}:${courseware.ccrId}`, atEnd ? 0 : Math.floor(position))
       return { json: rest(null) }
     },

@@ -21,3 +21,10 @@ export function showLoading(title = '', mask = false): void {
 export function hideLoading(): void {
   platform.feedback.hideLoading()
 }
+
+/** What a lost answer (no network, no server, a part of the application that cannot be fetched) shows. */
+export const NO_ANSWER_TEXT = '服务器异常,请重试'
+
+export function toastNoAnswer(): void {
+  platform.feedback.toast({ title: NO_ANSWER_TEXT, icon: 'none', duration: 1000 })
+}

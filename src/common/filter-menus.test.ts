@@ -31,8 +31,8 @@ describe('category menu', () => {
   it.each([
     ['4', [[0], [2, 0]]],
     [4, [[0], [2, 0]]],
-    ['99', [[0], [0, 0]]],
-    [0, [[0], [0, 0]]],
+    ['99', undefined],
+    [0, undefined],
   ])('category %j preselects %j', (category, selection) => {
     expect(preselect(menusWithCategories(categoryList), category)).toEqual(selection)
   })

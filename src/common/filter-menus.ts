@@ -77,8 +77,9 @@ export function menusWithCategories(categoryList: unknown): FilterMenu[] {
 }
 
 /** [[0], [k, 0]] when the k-th category entry's id equals `category` (text or number), else the initial choice. */
-export function preselect(menus: FilterMenu[], category: unknown): MenuSelection {
-  if (category === undefined || category === '' || category === 0) return initialSelection()
+/** The selection that preselects `category`, or undefined when no category of the menu matches it. */
+export function preselect(menus: FilterMenu[], category: unknown): MenuSelection | undefined {
+  if (category === undefined || category === '' || category === 0) return undefined
   const k = menus[1].submenu.findIndex((e, i) => i > 0 && sameId(e.value, category))
-  return k > 0 ? [[0], [k, 0]] : initialSelection()
+  return k > 0 ? [[0], [k, 0]] : undefined
 }

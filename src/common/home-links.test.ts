@@ -29,6 +29,7 @@ describe('module taps', () => {
     ['a teacher pair', pair, teacherModule, '/pages/view/network/network-special-list?title=%E7%8E%8B%20%E5%8C%BB%E7%94%9F%26&id=9&teacherId=7'],
     ['a mixture picture', 'specialList', { id: 3, name: 'M', showStyle: 'MIXTURE' }, '/pages/view/network/network-special-list?title=M&id=3'],
     ['a course', 'g2', { id: 3, name: 'T', showStyle: 'TILED' }, '/pages/view/network/network-detail?guid=g2'],
+    ['a course with a numeric guid', 1002, { id: 3, name: 'T', showStyle: 'SLIDE' }, '/pages/view/network/network-detail?guid=1002'],
   ])('%s', (_name, value, module, url) => {
     expect(itemTarget(value, module as SpecialModule)).toBe(url)
   })

@@ -43,7 +43,7 @@ function isPair(value: unknown): value is TeacherPair {
 }
 
 /** Where a module's item leads: a teacher pair or "specialList" to the special screen, a guid to the course. */
-export function itemTarget(value: string | TeacherPair, module: SpecialModule): string | null {
+export function itemTarget(value: string | number | TeacherPair, module: SpecialModule): string | null {
   switch (module?.showStyle) {
     case 'RECOMMENDED_TEACHER':
       if (!isPair(value)) return null
@@ -58,7 +58,8 @@ export function itemTarget(value: string | TeacherPair, module: SpecialModule): 
         ['id', module.id],
       ])
     default:
-      return typeof value === 'string' ? withQuery(DETAIL, { guid: value }) : null
+      // A guid may come as a number: it opens its course like its text.
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? withQuery(DETAIL, { guid: String(value) }) : null
   }
 }
 
@@ -77,7 +78,7 @@ export function moreTarget(module: SpecialModule): string | null {
   }
 }
 
-export function toItem(value: string | TeacherPair, module: SpecialModule): void {
+export function toItem(value: string | number | TeacherPair, module: SpecialModule): void {
   const url = itemTarget(value, module)
   if (url) navigateTo(url)
 }

@@ -4,6 +4,7 @@ import { hideTitleLoading, stopPullDown } from '../runtime/stack'
 import { buildQuery, type QueryValue } from '../runtime/query'
 import { configMsg } from './config'
 import { isObject } from './envelopes'
+import { toastNoAnswer } from './feedback'
 import { endSession, storedToken } from './session-gate'
 
 export interface RequestOptions {
@@ -13,7 +14,7 @@ export interface RequestOptions {
   headers?: Record<string, string>
 }
 
-export const NO_ANSWER_TEXT = '服务器异常,请重试'
+export { NO_ANSWER_TEXT } from './feedback'
 
 export class RequestFailed extends Error {
   constructor(override readonly cause: unknown) {
@@ -41,7 +42,7 @@ function noAnswer(cause: unknown): never {
   stopPullDown()
   hideTitleLoading()
   platform.feedback.hideLoading()
-  platform.feedback.toast({ title: NO_ANSWER_TEXT, icon: 'none', duration: 1000 })
+  toastNoAnswer()
   throw new RequestFailed(cause)
 }
 

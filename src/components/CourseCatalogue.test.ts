@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
+import { backKey, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, type Mounted } from '@/test/harness'
 
 const LIST = '/elearning/mobile/course/list'
@@ -135,6 +135,19 @@ describe('course list screen', () => {
     expect(active).toEqual([chosen ?? '全部分类'])
   })
 
+  it('a sort chosen before a slow category answer stays, in the menu and in the next request', async () => {
+    const fake = scripted()
+    const categories = fake.http.defer(CATEGORY)
+    const m = await open('pages/view/network/network-list', { categoryId: '99' }, fake)
+    await choose(m, 0, 1)
+    categories.answer({ status: 0, data: { categoryList } })
+    await m.settle()
+    await m.wrapper.find('.filter-title[data-menu="0"]').trigger('click')
+    expect(m.wrapper.findAll('.filter-level.first .filter-entry.active').map((e) => e.text())).toEqual(['按最热'])
+    await choose(m, 1, 1, 0)
+    expect(bodies(m).at(-1)).toMatchObject({ order: 'HOT', category: 3 })
+  })
+
   it('filters by the top-level category after a confirm, and opens the course and the search', async () => {
     const m = await open('pages/view/network/network-list')
     expect(bodies(m)[0]).toMatchObject({ category: 0 })
@@ -151,5 +164,17 @@ describe('course list screen', () => {
     const m = await open('pages/view/network/network-list', {}, fake)
     await m.wrapper.find('.filter-title[data-menu="1"]').trigger('click')
     expect(m.wrapper.findAll('.filter-level.first .filter-entry').map((e) => e.text())).toEqual(['全部分类'])
+  })
+
+  it('the first back with a filter menu open closes the menu only', async () => {
+    const m = await open('pages/view/network/network-list', {}, scripted())
+    await m.wrapper.find('.filter-title[data-menu="1"]').trigger('click')
+    expect(m.wrapper.find('.filter-mask').exists()).toBe(true)
+    backKey()
+    await m.settle()
+    expect(m.wrapper.find('.filter-mask').exists()).toBe(false)
+    expect(topScreen.value?.path).toBe('pages/view/network/network-list')
+    backKey()
+    expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
   })
 })

@@ -9,8 +9,10 @@ const REPORT = '/mid/SearchRecordAction!save.action'
 const IOS = 'pages/view/search/search-ios'
 const PLAIN = 'pages/view/search/search'
 
-// The end of a result list is watched by an IntersectionObserver; the test reports it by hand.
+// The end of a result list is watched by an IntersectionObserver; the test reports it by hand, or,
+// while `endInView` is set, the observer reports it at each observe() as a browser does.
 const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = []
+let endInView = false
 class FakeObserver {
   targets: Element[] = []
   constructor(readonly callback: IntersectionObserverCallback) {
@@ -18,6 +20,7 @@ class FakeObserver {
   }
   observe(el: Element) {
     this.targets.push(el)
+    if (endInView) queueMicrotask(() => this.callback([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never))
   }
   disconnect() {
     this.targets = []
@@ -54,6 +57,7 @@ async function open(path: string, fake = scripted()) {
 }
 beforeEach(() => {
   observers.length = 0
+  endInView = false
   vi.stubGlobal('IntersectionObserver', FakeObserver)
 })
 afterEach(() => {
@@ -160,6 +164,21 @@ describe('search-ios', () => {
     first.answer({ status: 0, data: { result: [course(5, 'w-1')], pageCount: 2 } })
     await m.settle()
     expect(resultNames(m)).toEqual(['w-1'])
+  })
+
+  it('asks every page once, to the last, while short pages leave the end of the list in view', async () => {
+    const fake = scripted()
+    fake.http.on(LIST, (req: RecordedRequest) => {
+      const page = Number(listBody(req)['pager.currentPage'] ?? 0)
+      return { status: 0, data: { result: page ? [course(page)] : [], pageCount: 4 } }
+    })
+    const m = await open(IOS, fake)
+    endInView = true
+    await submit(m, 'x')
+    await vi.waitFor(() => expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('noMore'))
+    await m.settle()
+    expect(searches(fake).map((r) => listBody(r)['pager.currentPage'])).toEqual([1, 2, 3, 4])
+    expect(resultNames(m)).toEqual(['课1', '课2', '课3', '课4'])
   })
 
   it('is silent on a lost answer, a refusal and "not login", and keeps what it shows', async () => {

@@ -40,6 +40,8 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
   const items = shallowRef<T[]>([])
   const more = ref<LoadMoreState>('loading')
   const page = ref(1)
+  /** A page has been shown: until then the list says neither "none" nor "no more". */
+  const answered = ref(false)
   let generation = 0
   let bottomTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -68,6 +70,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     const mapped = options.map ? read.items.map(options.map).filter((x): x is T => x !== undefined) : (read.items as T[])
     items.value = append ? [...items.value, ...mapped] : mapped
     more.value = read.last ? 'noMore' : 'more'
+    answered.value = true
   }
 
   /** Page 1 again, replacing the items: first load, pull-down, or a filter, tab or category change. */
@@ -97,5 +100,5 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     items.value = next
   }
 
-  return { items, more, page, reload, onBottom, update }
+  return { items, more, page, answered, reload, onBottom, update }
 }

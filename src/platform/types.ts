@@ -154,8 +154,13 @@ export interface VideoEvents {
 
 /** The native video player, drawn over a host element of the screen; it plays audio files too. */
 export interface VideoPlayer {
-  /** Starts loading an address (an HLS playlist or a media file); with autoplay it plays when it can. */
-  load(url: string): void
+  /**
+   * Starts loading an address (an HLS playlist or a media file); with autoplay (the player's own
+   * setting unless given) it plays when it can, and where playing needs a tap it waits ready for one.
+   */
+  load(url: string, options?: { autoplay?: boolean }): void
+  /** Stops playing and lets go of the media, leaving the player empty. */
+  stop(): void
   play(): void
   pause(): void
   /** Held until the media's metadata is in, so a seek right after `load` lands. */

@@ -5,7 +5,7 @@ import { installPlatform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { useScreenTimers } from '../composables/useScreenTimers'
 import { SCREEN_KEY, type ScreenInstance } from './screen'
-import { backKey, navigateBack, navigateTo, redirectTo, screenReady, stackDepth, startRuntime, switchTab, topScreen } from './stack'
+import { backKey, navigateBack, navigateTo, redirectTo, screenReady, screensOnStack, stackDepth, startRuntime, switchTab, topScreen } from './stack'
 
 let fake: FakePlatform
 
@@ -134,5 +134,53 @@ describe('screen stack', () => {
     fake.hash = '/pages/tabBar/main/main'
     fake.address.back()
     expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
+  })
+
+  it('following the same in-app address again opens its screen again, from a tab screen and from another screen', () => {
+    startRuntime()
+    switchTab('pages/tabBar/main/main')
+    const news = '/pages/view/news/news-list?categoryId=3'
+    for (let visit = 0; visit < 3; visit++) {
+      fake.followLink(news)
+      expect(topScreen.value?.path).toBe('pages/view/news/news-list')
+      fake.address.back()
+      expect(topScreen.value?.path).toBe('pages/tabBar/main/main')
+    }
+    expect(fake.quitCalls).toBe(0)
+
+    navigateTo('/pages/view/personal/clause/clause-agreement')
+    for (let visit = 0; visit < 2; visit++) {
+      fake.followLink('/pages/view/personal/clause/clause-privacy')
+      expect(topScreen.value?.path).toBe('pages/view/personal/clause/clause-privacy')
+      fake.address.back()
+      expect(topScreen.value?.path).toBe('pages/view/personal/clause/clause-agreement')
+    }
+    expect(stackDepth()).toBe(2)
+  })
+})
+
+describe('start under the iOS consent', () => {
+  const pending = { active: () => true, reachable: ['pages/view/personal/clause/clause-privacy'] }
+
+  it.each([
+    ['the home tab', '/pages/tabBar/main/main', ['pages/view/launch']],
+    ['a course', '/pages/view/network/network-detail?guid=c1', ['pages/view/launch']],
+    ['a text the dialog opens', '/pages/view/personal/clause/clause-privacy', ['pages/view/launch', 'pages/view/personal/clause/clause-privacy']],
+  ])('an address of %s starts at the launch screen', (_name, hash, stack) => {
+    fake.hash = hash
+    expect(startRuntime(pending)).toBe('pages/view/launch')
+    expect(screensOnStack.value.map((s) => s.path)).toEqual(stack)
+  })
+
+  it('a link reaches only the texts the dialog opens until the consent is given', () => {
+    let agreed = false
+    startRuntime({ ...pending, active: () => !agreed })
+    fake.followLink('/pages/tabBar/main/main')
+    expect(topScreen.value?.path).toBe('pages/view/launch')
+    fake.followLink('/pages/view/personal/clause/clause-privacy')
+    expect(topScreen.value?.path).toBe('pages/view/personal/clause/clause-privacy')
+    agreed = true
+    fake.followLink('/pages/view/news/news-list')
+    expect(topScreen.value?.path).toBe('pages/view/news/news-list')
   })
 })

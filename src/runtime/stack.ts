@@ -224,17 +224,33 @@ function onAddressPop(): void {
     syncAddress()
     return
   }
-  // A link to another screen's address.
+  // A link to another screen's address. Its own entry becomes the base of the screen it opens,
+  // named after the screen it leaves, so that following the same link again reads as a new visit.
   const url = now.replace(/^\//, '')
-  if (findScreen(splitUrl(url).path)) navigateTo('/' + url)
-  else syncAddress()
+  const { path } = splitUrl(url)
+  if (top && findScreen(path) && reachable(path)) {
+    platform.address.replace(hashOf(top))
+    navigateTo('/' + url)
+  } else syncAddress()
+}
+
+/** While set, only the entry screen and these screens above it can be reached (the iOS consent). */
+export interface StartConfinement {
+  active(): boolean
+  reachable: readonly string[]
+}
+let confinement: StartConfinement | undefined
+
+function reachable(path: string): boolean {
+  return !confinement?.active() || confinement.reachable.includes(path)
 }
 
 /**
  * Starts the runtime at the screen the address names, or at the entry screen.
  * Returns the path it started at.
  */
-export function startRuntime(): string {
+export function startRuntime(confine?: StartConfinement): string {
+  confinement = confine
   unlisten?.()
   unlisten = platform.address.onPop(onAddressPop)
   const offBack = platform.app.onBackButton(backKey)
@@ -245,6 +261,15 @@ export function startRuntime(): string {
   }
   const { path, query } = splitUrl(platform.address.read().replace(/^\//, ''))
   const entry = path ? findScreen(path) : undefined
+  const launch = findScreen(entryPath)
+  if (!launch) throw new Error('The entry screen is not registered')
+  if (confinement?.active()) {
+    // Only the entry screen, with a screen it may open (reloaded there) above it.
+    state.stack = [createInstance(launch, {}, '')]
+    if (entry && entry.path !== entryPath && reachable(entry.path)) state.stack = [...state.stack, createInstance(entry, parseQuery(query), query)]
+    afterChange(null)
+    return entryPath
+  }
   if (entry && entry.path !== entryPath) {
     if (entry.tab) switchTab(entry.path)
     else {
@@ -254,8 +279,6 @@ export function startRuntime(): string {
     }
     return entry.path
   }
-  const launch = findScreen(entryPath)
-  if (!launch) throw new Error('The entry screen is not registered')
   state.stack = [createInstance(launch, {}, '')]
   afterChange(null)
   return entryPath
@@ -270,6 +293,7 @@ export function resetRuntime(): void {
   state.activeTab = null
   trapped = false
   baseHash = ''
+  confinement = undefined
   unlisten?.()
   unlisten = null
 }

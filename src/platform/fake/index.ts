@@ -147,7 +147,12 @@ export interface FakePlatform extends Platform {
   clipboardText: string
   fullscreen: boolean
   quitCalls: number
+  /** The address of the current history entry; setting it replaces that entry. */
   hash: string
+  /** The address history: the runtime's pushes, and the links a test follows. */
+  history: { entries: string[]; index: number }
+  /** The user follows a link to an in-app address: a new history entry, then the pop. */
+  followLink(hash: string): void
   setPlatformName(name: PlatformName): void
   pressBack(): void
 }
@@ -156,6 +161,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
   let platformName = name
   const backHandlers = new Set<() => void>()
   const popHandlers = new Set<() => void>()
+  const history = { entries: [''], index: 0 }
   const fake: FakePlatform = {
     storage: memoryStorage(),
     secureStorage: memoryStorage(),
@@ -169,7 +175,12 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     clipboardText: '',
     fullscreen: false,
     quitCalls: 0,
-    hash: '',
+    get hash() {
+      return history.entries[history.index]
+    },
+    set hash(value: string) {
+      history.entries[history.index] = value
+    },
     setPlatformName: (n) => void (platformName = n),
     pressBack: () => backHandlers.forEach((h) => h()),
     feedback: {
@@ -213,12 +224,23 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     address: {
       read: () => fake.hash,
       replace: (hash) => void (fake.hash = hash),
-      push: (hash) => void (fake.hash = hash),
-      back: () => popHandlers.forEach((h) => h()),
+      push(hash) {
+        history.entries.splice(history.index + 1, Infinity, hash)
+        history.index += 1
+      },
+      back() {
+        if (history.index > 0) history.index -= 1
+        popHandlers.forEach((h) => h())
+      },
       onPop(handler) {
         popHandlers.add(handler)
         return () => popHandlers.delete(handler)
       },
+    },
+    history,
+    followLink(hash) {
+      fake.address.push(hash)
+      popHandlers.forEach((h) => h())
     },
     share: { share: async (message) => void fake.shared.push(message) },
     video: new FakeVideoService(),

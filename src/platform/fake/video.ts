@@ -4,6 +4,9 @@ import type { VideoEvents, VideoPlayer, VideoService } from '../types'
 export class FakeVideoPlayer implements VideoPlayer {
   readonly loads: string[] = []
   readonly seeks: number[] = []
+  /** The autoplay asked for with each load. */
+  readonly autoplays: boolean[] = []
+  stops = 0
   plays = 0
   pauses = 0
   destroyed = false
@@ -14,12 +17,21 @@ export class FakeVideoPlayer implements VideoPlayer {
     readonly autoplay: boolean,
   ) {}
 
+  private current: string | undefined
+
+  /** What the player holds now: the address loaded last, unless stopped since. */
   get url(): string | undefined {
-    return this.loads[this.loads.length - 1]
+    return this.current
   }
 
-  load(url: string): void {
+  load(url: string, options: { autoplay?: boolean } = {}): void {
     this.loads.push(url)
+    this.current = url
+    this.autoplays.push(options.autoplay ?? this.autoplay)
+  }
+  stop(): void {
+    this.stops++
+    this.current = undefined
   }
   play(): void {
     this.plays++

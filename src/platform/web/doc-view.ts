@@ -8,6 +8,27 @@ export function isPdfAddress(url: string): boolean {
   return /\.pdf$/i.test(url.split(/[?#]/, 1)[0])
 }
 
+/** Whether an address names a plain text file, by its path as for a PDF. */
+export function isTextAddress(url: string): boolean {
+  return /\.txt$/i.test(url.split(/[?#]/, 1)[0])
+}
+
+const TEXT_SIZE = 15
+
+/** A text file's content, decoded by the charset its server names (UTF-8 when it names none). */
+async function fetchText(url: string, signal: AbortSignal): Promise<string> {
+  const res = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer', signal })
+  if (!res.ok) throw new Error('HTTP ' + res.status)
+  const charset = /charset=["']?([\w-]+)/i.exec(res.headers.get('content-type') ?? '')?.[1] ?? 'utf-8'
+  let decoder: TextDecoder
+  try {
+    decoder = new TextDecoder(charset)
+  } catch {
+    decoder = new TextDecoder()
+  }
+  return decoder.decode(await res.arrayBuffer())
+}
+
 type Placement = { id: string; top: number; bottom: number }
 
 function place(element: HTMLElement, options: Placement, extra: string[]) {
@@ -45,8 +66,57 @@ function documentFrame(options: Placement): HTMLIFrameElement {
 
 function pageScroller(options: Placement): HTMLDivElement {
   const pages = document.createElement('div')
-  place(pages, options, ['overflow-y:auto', '-webkit-overflow-scrolling:touch', 'overscroll-behavior:contain', 'background:#f2f2f2'])
+  place(pages, options, ['overflow:auto', '-webkit-overflow-scrolling:touch', 'overscroll-behavior:contain', 'background:#f2f2f2', 'touch-action:pan-x pan-y'])
   return pages
+}
+
+export const MAX_DOC_ZOOM = 4
+
+/**
+ * Two fingers zoom what a scroller holds between 1 and `max` times (`apply` shows a zoom),
+ * keeping the point between the fingers in place; `onSettled` hears the zoom once the fingers lift.
+ */
+export function pinchZoom(scroller: HTMLElement, apply: (zoom: number) => void, onSettled: (zoom: number) => void = () => undefined, max = MAX_DOC_ZOOM): void {
+  let zoom = 1
+  let pinch: { distance: number; zoom: number; x: number; y: number; left: number; top: number } | null = null
+  const spread = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY)
+  scroller.addEventListener(
+    'touchstart',
+    (e) => {
+      if (e.touches.length !== 2) return
+      const box = scroller.getBoundingClientRect()
+      pinch = {
+        distance: spread(e.touches) || 1,
+        zoom,
+        x: (e.touches[0].clientX + e.touches[1].clientX) / 2 - box.left,
+        y: (e.touches[0].clientY + e.touches[1].clientY) / 2 - box.top,
+        left: scroller.scrollLeft,
+        top: scroller.scrollTop,
+      }
+    },
+    { passive: true },
+  )
+  scroller.addEventListener(
+    'touchmove',
+    (e) => {
+      if (!pinch || e.touches.length !== 2) return
+      if (e.cancelable) e.preventDefault()
+      zoom = Math.min(max, Math.max(1, (pinch.zoom * spread(e.touches)) / pinch.distance))
+      const k = zoom / pinch.zoom
+      apply(zoom)
+      scroller.scrollLeft = (pinch.left + pinch.x) * k - pinch.x
+      scroller.scrollTop = (pinch.top + pinch.y) * k - pinch.y
+    },
+    { passive: false },
+  )
+  const end = (e: TouchEvent) => {
+    if (!pinch || e.touches.length >= 2) return
+    const changed = zoom !== pinch.zoom
+    pinch = null
+    if (changed) onSettled(zoom)
+  }
+  scroller.addEventListener('touchend', end)
+  scroller.addEventListener('touchcancel', end)
 }
 
 function showFailure(pages: HTMLElement) {
@@ -75,6 +145,7 @@ export function createWebDocView(options: Placement): DocView {
   let destroyed = false
   let loads = 0
   let rendering: PdfRendering | null = null
+  let reading: AbortController | null = null
   document.body.appendChild(element)
 
   function swap(next: HTMLElement) {
@@ -86,6 +157,35 @@ export function createWebDocView(options: Placement): DocView {
   function stopRendering() {
     rendering?.cancel()
     rendering = null
+    reading?.abort()
+    reading = null
+  }
+
+  function showInFrame(url: string) {
+    const frame = element instanceof HTMLIFrameElement ? element : documentFrame(options)
+    if (frame !== element) swap(frame)
+    frame.src = url
+  }
+
+  /** A text file shown as text, so it can be zoomed; one its server will not hand over goes to the frame. */
+  function showText(url: string, load: number) {
+    const pages = pageScroller(options)
+    const text = document.createElement('pre')
+    text.className = 'platform-doc-text'
+    text.style.cssText = `margin:0;padding:16px;min-height:100%;box-sizing:border-box;background:#fff;color:#333;font:${TEXT_SIZE}px/1.6 sans-serif;white-space:pre-wrap;overflow-wrap:anywhere`
+    pages.appendChild(text)
+    swap(pages)
+    pinchZoom(pages, (zoom) => (text.style.fontSize = TEXT_SIZE * zoom + 'px'))
+    const controller = new AbortController()
+    reading = controller
+    fetchText(url, controller.signal).then(
+      (content) => {
+        if (load === loads) text.textContent = content
+      },
+      () => {
+        if (load === loads && !controller.signal.aborted) showInFrame(url)
+      },
+    )
   }
 
   return {
@@ -93,21 +193,32 @@ export function createWebDocView(options: Placement): DocView {
       if (destroyed) return
       const load = ++loads
       stopRendering()
+      if (isTextAddress(url)) {
+        showText(url, load)
+        return
+      }
       if (!isPdfAddress(url)) {
-        const frame = element instanceof HTMLIFrameElement ? element : documentFrame(options)
-        if (frame !== element) swap(frame)
-        frame.src = url
+        showInFrame(url)
         return
       }
       // A fresh scroller each time, so nothing of an earlier document stays on it.
       const pages = pageScroller(options)
+      const sheet = document.createElement('div')
+      sheet.className = 'platform-doc-sheet'
+      sheet.style.cssText = 'width:100%'
+      pages.appendChild(sheet)
       swap(pages)
+      pinchZoom(
+        pages,
+        (zoom) => (sheet.style.width = zoom * 100 + '%'),
+        () => rendering?.redraw(),
+      )
       loadRenderer().then(
         ({ renderPdf }) => {
-          if (load === loads) rendering = renderPdf(url, pages, () => showFailure(pages))
+          if (load === loads) rendering = renderPdf(url, sheet, () => showFailure(sheet), pages)
         },
         () => {
-          if (load === loads) showFailure(pages)
+          if (load === loads) showFailure(sheet)
         },
       )
     },

@@ -1,5 +1,5 @@
 import type { Platform } from '../types'
-import { browserAddress } from './address'
+import { browserAddress, leaveApplication } from './address'
 import { browserDevice } from './device'
 import { browserDocView } from './doc-view'
 import { browserHttp } from './http'
@@ -72,8 +72,7 @@ export function createBrowserPlatform(): Platform {
       version: async () => APP_VERSION,
       openSystem: async (url) => openOutside(url),
       openBrowser: async (url) => openOutside(url),
-      // A page cannot quit its browser; leaving the history is the closest a browser offers.
-      quit: () => window.history.go(-window.history.length),
+      quit: leaveApplication,
       setFullscreen(on) {
         document.documentElement.toggleAttribute('data-fullscreen', on)
       },

@@ -1,7 +1,7 @@
 // The legacy build also runs in the older web views that phones still carry.
 import { getDocument, GlobalWorkerOptions, VerbosityLevel } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.mjs?worker&url'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
@@ -9,23 +9,27 @@ GlobalWorkerOptions.workerSrc = workerUrl
 const MAX_PAGE_PIXELS = 16 * 1024 * 1024
 
 export interface PdfRendering {
+  /** Draws the pages near the visible part again at their present width (after a zoom). */
+  redraw(): void
   /** Stops loading and drawing, and frees the document and its worker. */
   cancel(): void
 }
 
 /**
- * Draws a PDF into `host` as canvases, one per page, stacked to the host's width at the screen's
+ * Draws a PDF into `host` (inside `scroller`) as canvases, one per page, stacked to the host's width at the screen's
  * density. Pages are drawn one after another as they come near the visible part, and let go when
  * they move far from it, so a long document neither blocks nor fills the memory.
  * Only pixels reach the screen: no text, annotation or form layer, so nothing in a document runs
  * or links anywhere.
  */
-export function renderPdf(url: string, host: HTMLElement, onFailure: () => void): PdfRendering {
+export function renderPdf(url: string, host: HTMLElement, onFailure: () => void, scroller: HTMLElement = host): PdfRendering {
   let cancelled = false
   let observer: IntersectionObserver | null = null
   let running: RenderTask | null = null
   let drawing: HTMLElement | null = null
   const near = new Set<Element>()
+  let slots: HTMLElement[] = []
+  let pumpNow: (() => Promise<void>) | null = null
   const task = getDocument({ url, verbosity: VerbosityLevel.ERRORS, enableXfa: false })
 
   function release(slot: HTMLElement) {
@@ -47,10 +51,12 @@ export function renderPdf(url: string, host: HTMLElement, onFailure: () => void)
     canvas.width = Math.floor(viewport.width)
     canvas.height = Math.floor(viewport.height)
     canvas.style.cssText = 'display:block;width:100%;height:100%'
-    slot.appendChild(canvas)
+    // What a page showed stays until its new drawing is done (a zoom draws it again).
+    if (!slot.firstChild) slot.appendChild(canvas)
     running = page.render({ canvas, viewport })
     try {
       await running.promise
+      if (slot.firstChild !== canvas) slot.replaceChildren(canvas)
       slot.dataset.state = 'drawn'
     } finally {
       running = null
@@ -59,7 +65,7 @@ export function renderPdf(url: string, host: HTMLElement, onFailure: () => void)
   }
 
   function start(doc: PDFDocumentProxy, ratio: number) {
-    const slots = Array.from({ length: doc.numPages }, () => {
+    slots = Array.from({ length: doc.numPages }, () => {
       const slot = document.createElement('div')
       slot.className = 'pdf-page'
       slot.style.cssText = `position:relative;width:100%;aspect-ratio:${ratio};margin-bottom:8px;background:#fff`
@@ -85,18 +91,19 @@ export function renderPdf(url: string, host: HTMLElement, onFailure: () => void)
       busy = false
       void pump()
     }
+    pumpNow = pump
 
     observer = new IntersectionObserver(
       (entries) => {
         // A hidden view reports every page as gone; keep them for when it shows again.
-        if (!host.clientHeight) return
+        if (!scroller.clientHeight) return
         for (const entry of entries) {
           if (entry.isIntersecting) near.add(entry.target)
           else if (near.delete(entry.target)) release(entry.target as HTMLElement)
         }
         void pump()
       },
-      { root: host, rootMargin: '200% 0px' },
+      { root: scroller, rootMargin: '200% 0px' },
     )
     for (const slot of slots) observer.observe(slot)
   }
@@ -111,6 +118,10 @@ export function renderPdf(url: string, host: HTMLElement, onFailure: () => void)
     })
 
   return {
+    redraw() {
+      for (const slot of slots) if (near.has(slot) && slot.dataset.state) delete slot.dataset.state
+      void pumpNow?.()
+    },
     cancel() {
       cancelled = true
       observer?.disconnect()

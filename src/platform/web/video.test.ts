@@ -113,3 +113,62 @@ describe('web video player', () => {
     expect(host.querySelector('video')).toBeNull()
   })
 })
+
+describe('web video player: starting and stopping', () => {
+  const refused = () => Object.assign(new Error('play() needs a user gesture'), { name: 'NotAllowedError' })
+
+  function player(play: () => Promise<void>) {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const p = createWebVideo(host, { autoplay: true }, fakeHls().loader)
+    const video = host.querySelector('video')!
+    const calls = vi.spyOn(video, 'play').mockImplementation(play)
+    const prompt = host.querySelector<HTMLElement>('.play-prompt')!
+    return { p, video, calls, prompt, shown: () => prompt.style.display !== 'none' }
+  }
+
+  it('shows a play button when the browser refuses to start without a tap, and a tap on it plays', async () => {
+    const t = player(() => Promise.reject(refused()))
+    t.p.load('/media/vod1.mp4')
+    expect(t.shown()).toBe(false)
+    t.video.dispatchEvent(new Event('canplay'))
+    await flushPromises()
+    expect(t.calls).toHaveBeenCalledTimes(1)
+    expect(t.shown()).toBe(true)
+
+    t.calls.mockImplementation(() => Promise.resolve())
+    t.prompt.click()
+    await flushPromises()
+    expect(t.calls).toHaveBeenCalledTimes(2)
+    expect(t.shown()).toBe(false)
+    // Only the first "can play" of a load starts it: a seek later must not restart a paused video.
+    t.video.dispatchEvent(new Event('canplay'))
+    expect(t.calls).toHaveBeenCalledTimes(2)
+  })
+
+  it('starts nothing for a load without autoplay, nor for other failures', async () => {
+    const t = player(() => Promise.resolve())
+    t.p.load('/media/vod1.mp4', { autoplay: false })
+    t.video.dispatchEvent(new Event('canplay'))
+    expect(t.calls).not.toHaveBeenCalled()
+    t.calls.mockImplementation(() => Promise.reject(Object.assign(new Error('gone'), { name: 'AbortError' })))
+    t.p.load('/media/vod1.mp4')
+    t.video.dispatchEvent(new Event('canplay'))
+    await flushPromises()
+    expect(t.shown()).toBe(false)
+  })
+
+  it('lets go of its media on stop, and reports only errors of the media it holds', () => {
+    const t = player(() => Promise.resolve())
+    const errors: number[] = []
+    t.p.on('error', () => errors.push(1))
+    t.p.load('/media/vod1.mp4')
+    t.p.stop()
+    expect(t.video.getAttribute('src')).toBeNull()
+    t.video.dispatchEvent(new Event('error'))
+    expect(errors).toEqual([])
+    Object.defineProperty(t.video, 'error', { get: () => ({ code: 4 }) })
+    t.video.dispatchEvent(new Event('error'))
+    expect(errors).toEqual([1])
+  })
+})

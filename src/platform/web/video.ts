@@ -63,20 +63,78 @@ export function attachSource(
   }
 }
 
+/**
+ * A round play button over a media element, shown when the browser refused to start playing
+ * without a tap; the tap on it starts playing.
+ */
+export function playPrompt(media: HTMLMediaElement, host: HTMLElement): { show(): void; hide(): void; destroy(): void } {
+  const button = media.ownerDocument.createElement('button')
+  button.type = 'button'
+  button.className = 'play-prompt'
+  button.setAttribute('aria-label', '播放')
+  button.style.cssText = [
+    'position:absolute',
+    'left:50%',
+    'top:50%',
+    'width:64px',
+    'height:64px',
+    'margin:-32px 0 0 -32px',
+    'border:0',
+    'border-radius:50%',
+    'background:rgba(0,0,0,0.55)',
+    'display:none',
+    'z-index:1',
+    'padding:0',
+  ].join(';')
+  button.innerHTML = '<svg viewBox="0 0 64 64" width="64" height="64" aria-hidden="true"><path d="M25 19 L47 32 L25 45 Z" fill="#fff"/></svg>'
+  if (!host.style.position && media.ownerDocument.defaultView?.getComputedStyle(host).position === 'static') host.style.position = 'relative'
+  host.appendChild(button)
+  const hide = () => (button.style.display = 'none')
+  button.addEventListener('click', () => {
+    hide()
+    startPlaying(media, () => (button.style.display = 'block'))
+  })
+  media.addEventListener('playing', hide)
+  return {
+    show: () => (button.style.display = 'block'),
+    hide,
+    destroy() {
+      media.removeEventListener('playing', hide)
+      button.remove()
+    },
+  }
+}
+
+/** Asks the media to play; `onRefused` runs when the browser wants a tap first. */
+export function startPlaying(media: HTMLMediaElement, onRefused: () => void): void {
+  let started: Promise<void> | undefined
+  try {
+    started = media.play()
+  } catch {
+    return
+  }
+  if (started && typeof started.catch === 'function') {
+    started.catch((error: unknown) => {
+      if (error instanceof Error && error.name === 'NotAllowedError' && media.paused) onRefused()
+    })
+  }
+}
+
 type Handlers = { [E in keyof VideoEvents]: Set<VideoEvents[E]> }
 
 /** The video player of a browser: a `<video>` element inside the host element. */
 export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean } = {}, loadHls: HlsLoader = loadHlsJs): VideoPlayer {
   const video = document.createElement('video')
+  const autoplayDefault = options.autoplay !== false
   video.className = 'platform-video'
   video.controls = true
-  video.autoplay = options.autoplay !== false
   video.preload = 'auto'
   video.playsInline = true
   video.setAttribute('playsinline', '')
   video.setAttribute('webkit-playsinline', '')
   video.style.cssText = 'display:block;width:100%;height:100%;background:#000;object-fit:contain'
   host.appendChild(video)
+  const prompt = playPrompt(video, host)
 
   const handlers: Handlers = {
     play: new Set(),
@@ -93,6 +151,8 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
   let detach: (() => void) | undefined
   let pendingSeek: number | undefined
   let wasFullscreen = false
+  // Playing is asked for once the media can play: a refusal then shows the play prompt.
+  let autoplayPending = false
 
   const applySeek = () => {
     if (pendingSeek === undefined) return
@@ -109,7 +169,16 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
     ['playing', () => emit('play')],
     ['pause', () => emit('pause')],
     ['ended', () => emit('ended')],
-    ['error', () => emit('error')],
+    // An error left over from media let go of is no error of the media loaded now.
+    ['error', () => video.error && emit('error')],
+    [
+      'canplay',
+      () => {
+        if (!autoplayPending) return
+        autoplayPending = false
+        if (video.paused) startPlaying(video, prompt.show)
+      },
+    ],
     ['timeupdate', () => emit('timeupdate', video.currentTime)],
     ['loadedmetadata', applySeek],
     ['webkitendfullscreen', () => emit('fullscreenchange', false)],
@@ -124,14 +193,30 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
   document.addEventListener('fullscreenchange', onDocumentFullscreen)
 
   return {
-    load(url) {
+    load(url, loadOptions = {}) {
       detach?.()
       pendingSeek = undefined
+      prompt.hide()
+      autoplayPending = loadOptions.autoplay ?? autoplayDefault
       detach = attachSource(video, url, { loadHls, onFatal: () => emit('error') })
     },
+    stop() {
+      detach?.()
+      detach = undefined
+      pendingSeek = undefined
+      autoplayPending = false
+      prompt.hide()
+      video.pause()
+      video.removeAttribute('src')
+      try {
+        video.load()
+      } catch {
+        // nothing was loaded
+      }
+    },
     play() {
-      const started = video.play()
-      if (started && typeof started.catch === 'function') started.catch(() => undefined)
+      autoplayPending = false
+      startPlaying(video, prompt.show)
     },
     pause() {
       video.pause()
@@ -152,6 +237,7 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
       for (const [name, fn] of listeners) video.removeEventListener(name, fn)
       document.removeEventListener('fullscreenchange', onDocumentFullscreen)
       for (const set of Object.values(handlers)) set.clear()
+      prompt.destroy()
       video.pause()
       video.removeAttribute('src')
       video.remove()

@@ -171,4 +171,18 @@ describe('packaged picture book', () => {
     expect(b.toasts).toEqual([FINISHED_TEXT])
     expect(b.posted.at(-1)).toEqual({ type: 'indexNum', index: 2 })
   })
+
+  it('posts the page only after a real turn: none at opening, none for a report of the page already shown', async () => {
+    const b = setup('baseUrl=/media/book1&&imgNum=3&&isAndroid=false')
+    // The turning component reports its first page as it builds and again as it sizes itself.
+    vi.mocked(b.flip.loadFromHTML).mockImplementation(() => {
+      b.flip.flip(0)
+      b.flip.flip(0)
+    })
+    await b.ready
+    expect(b.posted).toEqual([{ type: 'pdfLoad' }])
+    b.flip.flip(1)
+    b.flip.flip(1)
+    expect(b.posted).toEqual([{ type: 'pdfLoad' }, { type: 'indexNum', index: 2 }])
+  })
 })

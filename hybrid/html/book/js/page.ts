@@ -138,6 +138,8 @@ export function startBookPage({ doc, win, search, bridge, store, loadFlip }: Boo
     })
     flip.on('flip', (e) => {
       const p = Number(e.data) + 1
+      // The component also reports the page it shows as it builds and resizes: no turn, no message.
+      if (!Number.isInteger(p) || p === current) return
       if (announced !== p) turning(p)
       announced = undefined
       turned(p)

@@ -21,8 +21,8 @@ function bridge(platform: 'ios' | 'android' = 'android', notch = false, userAgen
   return { b, posted, calls }
 }
 
-function open(search: string, b: PageBridge) {
-  const page = startVideoPage({ doc: document, search, bridge: b })
+function open(search: string, b: PageBridge, nativeControls = true) {
+  const page = startVideoPage({ doc: document, search, bridge: b, nativeControls })
   const v = page.video
   let t = 0
   let ended = false
@@ -150,5 +150,61 @@ describe('packaged video page', () => {
       if (fullscreen) expected.push(['fullscreen', on])
     }
     expect(calls).toEqual(expected)
+  })
+
+  it('shows the subtitles even where the engine leaves a default track disabled', () => {
+    // Such an engine: each track element keeps one text track, disabled whatever its default flag says.
+    const own = Object.getOwnPropertyDescriptor(HTMLTrackElement.prototype, 'track')!
+    const tracks = new WeakMap<HTMLTrackElement, { kind: string; mode: string }>()
+    Object.defineProperty(HTMLTrackElement.prototype, 'track', {
+      configurable: true,
+      get(this: HTMLTrackElement) {
+        if (!tracks.has(this)) tracks.set(this, { kind: this.kind, mode: 'disabled' })
+        return tracks.get(this)
+      },
+    })
+    try {
+      const p = open('?' + encodeURIComponent('url=/media/vod1.mp4&&subtitle=/media/vod1/sub.vtt'), bridge().b)
+      expect(p.video.querySelector('track')!.track.mode).toBe('showing')
+    } finally {
+      Object.defineProperty(HTMLTrackElement.prototype, 'track', own)
+    }
+  })
+
+  it('waits with a play button when the browser refuses to start without a tap, and plays on the tap', async () => {
+    const p = open('?url=/media/vod1.mp4', bridge().b)
+    const refusal = Object.assign(new Error('needs a gesture'), { name: 'NotAllowedError' })
+    p.video.play = vi.fn(() => Promise.reject(refusal))
+    const prompt = document.querySelector<HTMLElement>('.player .play-prompt')!
+    vi.advanceTimersByTime(500)
+    await vi.waitFor(() => expect(prompt.style.display).toBe('block'))
+    p.video.play = vi.fn(() => Promise.resolve())
+    prompt.click()
+    expect(p.video.play).toHaveBeenCalledTimes(1)
+    expect(prompt.style.display).toBe('none')
+  })
+
+  it('draws its own controls, without full screen, where the native ones cannot hide it', () => {
+    const p = open('?url=/media/vod1.mp4', bridge().b, false)
+    expect(p.video.controls).toBe(false)
+    const bar = document.querySelector('.player .controls')!
+    expect([...bar.children].map((c) => c.className)).toEqual(['ctl-play', 'ctl-seek', 'ctl-time'])
+    p.setDuration(125)
+    p.at(61)
+    p.fire('timeupdate')
+    expect(bar.querySelector('.ctl-time')!.textContent).toBe('1:01 / 2:05')
+    p.video.play = vi.fn(() => Promise.resolve())
+    ;(bar.querySelector('.ctl-play') as HTMLElement).click()
+    expect(p.video.play).toHaveBeenCalled()
+    const seek = bar.querySelector<HTMLInputElement>('.ctl-seek')!
+    seek.value = '90'
+    seek.dispatchEvent(new Event('change'))
+    expect(p.video.currentTime).toBe(90)
+
+    document.body.innerHTML = BODY
+    const native = open('?url=/media/vod1.mp4', bridge().b, true)
+    expect(native.video.controls).toBe(true)
+    expect(native.video.getAttribute('controlslist')).toContain('nofullscreen')
+    expect(document.querySelector('.player .controls')).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import type { HlsLoader } from '../../../../src/platform/web/video'
+import { playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
 import { pageVideo, playAddress } from '../../player'
 
@@ -7,12 +7,59 @@ export interface VideoPageEnv {
   search: string
   bridge: PageBridge
   loadHls?: HlsLoader
+  /**
+   * Whether the browser's own controls can hide their full-screen button; where they cannot
+   * (WebKit), the page draws its own controls instead. Found out from the browser when not given.
+   */
+  nativeControls?: boolean
 }
 
 const RECORD_EVERY = 30
 
 /** The packaged video page: plays one video, resumes, counts played seconds and tells its host. */
-export function startVideoPage({ doc, search, bridge, loadHls }: VideoPageEnv) {
+function clock(seconds: number): string {
+  const s = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`
+}
+
+/** Play, a position slider and the time, for browsers whose own controls always offer full screen. */
+function ownControls(doc: Document, video: HTMLVideoElement, box: HTMLElement, play: () => void) {
+  video.controls = false
+  const bar = doc.createElement('div')
+  bar.className = 'controls'
+  const toggle = doc.createElement('button')
+  toggle.type = 'button'
+  toggle.className = 'ctl-play'
+  const seek = doc.createElement('input')
+  seek.type = 'range'
+  seek.className = 'ctl-seek'
+  seek.min = '0'
+  seek.step = '1'
+  seek.setAttribute('aria-label', '进度')
+  const time = doc.createElement('span')
+  time.className = 'ctl-time'
+  bar.append(toggle, seek, time)
+  box.appendChild(bar)
+  let seeking = false
+  const paint = () => {
+    toggle.textContent = video.paused ? '▶' : '❚❚'
+    toggle.setAttribute('aria-label', video.paused ? '播放' : '暂停')
+    const total = Number.isFinite(video.duration) ? video.duration : 0
+    seek.max = String(Math.floor(total))
+    if (!seeking) seek.value = String(Math.floor(video.currentTime || 0))
+    time.textContent = `${clock(video.currentTime)} / ${clock(total)}`
+  }
+  toggle.addEventListener('click', () => (video.paused ? play() : video.pause()))
+  seek.addEventListener('input', () => (seeking = true))
+  seek.addEventListener('change', () => {
+    seeking = false
+    video.currentTime = Number(seek.value)
+  })
+  for (const name of ['play', 'pause', 'timeupdate', 'durationchange', 'loadedmetadata', 'ended']) video.addEventListener(name, paint)
+  paint()
+}
+
+export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }: VideoPageEnv) {
   const titleBar = doc.querySelector<HTMLElement>('.title-bar')!
   const box = doc.querySelector<HTMLElement>('.player')!
   const ios = bridge.device.platform() === 'ios'
@@ -30,6 +77,9 @@ export function startVideoPage({ doc, search, bridge, loadHls }: VideoPageEnv) {
   // The player's keyboard shortcuts are off.
   video.addEventListener('keydown', (e) => e.preventDefault())
   box.appendChild(video)
+  const prompt = playPrompt(video, box)
+  const play = () => startPlaying(video, prompt.show)
+  if (!(nativeControls ?? 'controlsList' in video)) ownControls(doc, video, box, play)
 
   // 2. The back picture and the review button.
   doc.querySelector('.back')?.addEventListener('click', () => bridge.back())
@@ -50,6 +100,13 @@ export function startVideoPage({ doc, search, bridge, loadHls }: VideoPageEnv) {
     track.src = query.subtitle
     track.default = true
     video.appendChild(track)
+    // Some engines leave a default track disabled, so no cue would ever load: show it outright.
+    const show = () => {
+      if (track.track && track.track.mode !== 'showing') track.track.mode = 'showing'
+    }
+    show()
+    video.textTracks?.addEventListener?.('addtrack', show)
+    video.addEventListener('loadedmetadata', show)
   }
 
   let playTimes = 0
@@ -94,6 +151,12 @@ export function startVideoPage({ doc, search, bridge, loadHls }: VideoPageEnv) {
     toggle.textContent = landscape ? '退出' : '全屏'
   }
 
+  // An iPhone may still play in its own full-screen player; when that closes, the page is upright again.
+  video.addEventListener('webkitendfullscreen', () => {
+    if (landscape) toggleLandscape()
+    else bridge.lockOrientation('portrait')
+  })
+
   let loaded = false
   video.addEventListener('loadeddata', () => {
     if (loaded) return
@@ -106,8 +169,9 @@ export function startVideoPage({ doc, search, bridge, loadHls }: VideoPageEnv) {
     box.appendChild(toggle)
   })
 
-  // 4. The player on `url`, started once more after 500 ms (autoplay alone may not start it).
-  if (query.url) playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }) })
+  // 4. The player on `url`, started once more after 500 ms (autoplay alone may not start it);
+  // where the browser wants a tap first, the play button waits for it.
+  if (query.url) playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }), onRefused: prompt.show })
 
   return { video, query, toggleLandscape, playTimes: () => playTimes }
 }

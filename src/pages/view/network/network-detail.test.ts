@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/common/events'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { navigateBack, topScreen, triggerReachBottom, triggerTitleButton } from '@/runtime/stack'
+import { backKey, navigateBack, topScreen, triggerReachBottom, triggerTitleButton } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const GUID = 'c0001'
@@ -135,6 +135,27 @@ describe('course detail: loading', () => {
     expect(text).toContain('暂无课程介绍')
     expect(text).not.toContain('讲师介绍')
     expect(text).toContain('学习人数（）')
+  })
+
+  it('says nothing of what the server has until each answer arrives, and says "none" only after it', async () => {
+    const fake = server()
+    const held = [P + 'info/' + GUID, P + 'userAvatar/' + GUID, P + 'chapter/' + GUID, REVIEWS].map((path) => fake.http.defer(path))
+    const s = await open(fake, false)
+    const noneTexts = ['主讲：暂未安排', '暂无课程公告', '暂无课程介绍', '学习人数（）', '暂无数据']
+    const shown = () => noneTexts.filter((t) => s.el().text().includes(t))
+    for (const tab of [0, 1, 2]) {
+      await s.tab(tab)
+      expect(shown()).toEqual([])
+    }
+    expect(s.el().findAll('.loading-state').length).toBeGreaterThanOrEqual(4)
+    held[0].answer({ status: 0, data: { id: 1, name: '空课' } })
+    held[1].answer({ status: 0, data: [] })
+    held[2].answer({ status: 0, data: { chapter: [] } })
+    held[3].answer(page([], 0))
+    await settle()
+    expect(s.el().find('.loading-state').exists()).toBe(false)
+    expect(shown()).toEqual(['主讲：暂未安排', '暂无课程公告', '暂无课程介绍', '暂无数据'])
+    expect(s.el().text()).toContain('学习人数（0）')
   })
 
   it('"查看更多" opens the announcement with the numeric course id', async () => {
@@ -334,5 +355,20 @@ describe('course detail: favourite, reviews, share', () => {
       imageUrl: '/static/main/course-noimg.jpg',
     })
     expect(s.fake.shared[0].href).toMatch(/\/view\/network\/network-detail\?guid=c0001$/)
+  })
+
+  it('the first back with the share popup open closes the popup only', async () => {
+    const s = await open()
+    triggerTitleButton(topScreen.value!, 0)
+    await settle()
+    const sheet = () => s.wrapper.find('.van-share-sheet')
+    expect(sheet().isVisible()).toBe(true)
+    backKey()
+    await settle()
+    expect(topPath()).toBe('pages/view/network/network-detail')
+    await vi.waitFor(() => expect(sheet().isVisible()).toBe(false))
+    backKey()
+    await settle()
+    expect(topPath()).toBe('pages/tabBar/main/main')
   })
 })

@@ -64,13 +64,14 @@ describe('review list', () => {
     expect(topScreen.value?.query.title).toBe('心脏 & 血管%')
   })
 
-  it('without objectId: no add icon and no queryInfo keys, but bizId; "暂无数据" while the first page loads', async () => {
+  it('without objectId: no add icon and no queryInfo keys, but bizId; a loading state, not "暂无数据", until the first page', async () => {
     const fake = createFakePlatform()
     const held = fake.http.defer(LIST)
     const s = await open('review-list', { guid: 'c0001', courseId: '1', ccrId: '101' }, fake)
     expect(fake.http.last(LIST)?.json).toEqual({ 'pager.currentPage': 1, guid: 'c0001', bizId: '101' })
     expect(s.el().find('.add-review').exists()).toBe(false)
-    expect(s.el().text()).toContain('暂无数据')
+    expect(s.el().text()).not.toContain('暂无数据')
+    expect(s.el().find('.loading-state').exists()).toBe(true)
     held.answer(page([comment(1)]))
     await settle()
     expect(s.el().text()).not.toContain('暂无数据')

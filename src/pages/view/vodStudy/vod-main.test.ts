@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Picker, Swipe } from 'vant'
+import { Picker } from 'vant'
+import SlidePager from '@/components/study/SlidePager.vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { navigateTo, topScreen } from '@/runtime/stack'
 import { parseQuery, splitUrl } from '@/runtime/query'
@@ -153,21 +154,22 @@ describe('study screen: loading and playing', () => {
     expect(records(m.fake).at(-1)).toMatch(/^sr102\/30\//)
   })
 
-  it('ignores the events of the video left behind while the next courseware loads', async () => {
+  it('keeps the shown video recorded under its own keys until the next answer replaces it', async () => {
     const fake = server()
     const m = await open(fake)
     const player = fake.video.player!
     const next = fake.http.defer(PLAY(102))
     await pick(m, '呼吸的声音')
+    expect(m.wrapper.find('.vod-bar').text()).toContain('课件学习')
     player.emit('play')
     player.emit('timeupdate', 50)
     player.emit('ended')
-    await tick(31000)
-    expect(records(fake)).toEqual([])
+    expect(records(fake)).toEqual(['sr101/30/50'])
     next.answer(ok(video({ id: 5102, type: 'MP3', studyRecordId: 'sr102', definition: 'HD' })))
     await settle()
+    expect(m.wrapper.find('.vod-bar').text()).toContain('呼吸的声音与节奏的关...')
     player.emit('ended')
-    expect(records(fake)).toEqual(['sr102/30/0'])
+    expect(records(fake)).toEqual(['sr101/30/50', 'sr102/30/0'])
   })
 
   it.each([
@@ -237,6 +239,106 @@ describe('study screen: loading and playing', () => {
   })
 })
 
+describe('study screen: switching coursewares', () => {
+  const deck = ok(video({ id: 5103, type: 'PPT', studyRecordId: 'sr103', contentLength: 12, lastStudyPoint: 2, definition: '', resourceUrl: '/media/ppt1/${index}.jpg' }))
+  const reviewQuery = async (m: Mounted) => {
+    await m.wrapper.find('.op-review').trigger('click')
+    await settle()
+    const query = parseQuery(splitUrl(m.fake.hash).query)
+    navigateTo('/' + PATH) // leave the review list out of the next steps
+    return { objectId: query.objectId, title: query.title, ccrId: query.ccrId }
+  }
+
+  it.each([
+    ['a video without an address', ok(video({ id: 5102, resourceUrl: '' }))],
+    ['a slide deck', ok(video({ id: 5102, type: 'PPT', contentLength: 3, resourceUrl: '/media/ppt1/${index}.jpg' }))],
+    ['a document', ok(video({ id: 5102, type: 'PDF', resourceUrl: '/media/doc1.pdf' }))],
+  ])('stops and lets go of the old video when %s replaces it', async (_what, answer) => {
+    const fake = server({ 102: answer })
+    const m = await open(fake)
+    const player = fake.video.player!
+    player.emit('play')
+    await pick(m, '呼吸的声音')
+    expect(player.url).toBeUndefined()
+    // nothing more is counted for the new courseware from the old media
+    player.emit('timeupdate', 40)
+    await tick(31000)
+    expect(records(fake)).toEqual([])
+  })
+
+  it('changes nothing on a refused switch: title, badge, slides, review keys and the old records stay', async () => {
+    const fake = server({ 103: deck })
+    const m = await open(fake, { ...entry, ccrId: '103' })
+    fake.http.once(PLAY(102), { status: 1, message: '课件不存在', data: null })
+    await pick(m, '呼吸的声音')
+    expect(m.wrapper.find('.vod-bar').text()).toContain('课件学习')
+    expect(m.wrapper.find('.page-badge').text().replace(/\s/g, '')).toBe('3/12')
+    expect(m.wrapper.findAll('.slide-page img').length).toBeGreaterThan(0)
+    expect(await reviewQuery(m)).toEqual({ objectId: '5103', title: '心脏如何跳动', ccrId: '103' })
+    m.wrapper.findComponent(SlidePager).vm.$emit('change', 3)
+    await settle()
+    expect(records(fake)).toEqual(['sr103/30/3'])
+  })
+
+  it('keeps a refused switch away from a playing video, which goes on being recorded', async () => {
+    const fake = server()
+    const m = await open(fake)
+    const player = fake.video.player!
+    fake.http.once(PLAY(102), { status: 1, message: '课件不存在', data: null })
+    await pick(m, '呼吸的声音')
+    expect(player.url).toBe('/media/vod1/LC/index.m3u8')
+    player.emit('play')
+    player.emit('timeupdate', 31)
+    await tick(30000)
+    expect(records(fake)).toEqual(['sr101/30/31'])
+    expect(await reviewQuery(m)).toEqual({ objectId: '5101', title: '心脏如何跳动', ccrId: '101' })
+  })
+
+  it('drops a pending switch when the shown courseware is chosen again', async () => {
+    const fake = server()
+    const m = await open(fake)
+    const next = fake.http.defer(PLAY(102))
+    await pick(m, '呼吸的声音')
+    await pick(m, '心脏如何跳动')
+    expect(fake.loading.visible).toBe(false)
+    next.answer(ok(video({ id: 5102, type: 'MP3', definition: 'HD', resourceUrl: '/media/audio1/${definition}.mp3' })))
+    await settle()
+    expect(fake.video.player!.url).toBe('/media/vod1/LC/index.m3u8')
+    expect(fake.http.to(PLAY(101))).toHaveLength(1)
+  })
+
+  it('holds a video that arrives under the drawer, paused, and starts it when the drawer closes', async () => {
+    const fake = server()
+    const first = fake.http.defer(PLAY(101))
+    const m = await open(fake)
+    await openDrawer(m)
+    first.answer(ok(video({ lastStudyPoint: 12 })))
+    await settle()
+    const player = fake.video.player!
+    expect(player.autoplays).toEqual([false])
+    await tick(500)
+    expect(player.seeks).toEqual([12])
+    expect(player.plays).toBe(0)
+    m.wrapper.findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
+    await settle()
+    expect(player.plays).toBe(1)
+  })
+
+  it('shows a message in the player\'s place when the video cannot play, and the next courseware clears it', async () => {
+    const fake = server({ 102: ok(video({ id: 5102, type: 'MP3', definition: 'HD', resourceUrl: '/media/audio1/${definition}.mp3' })) })
+    const m = await open(fake)
+    fake.video.player!.emit('play')
+    fake.video.player!.emit('error')
+    await settle()
+    expect(m.wrapper.find('.media-failed').text()).toBe('该课件暂时无法播放')
+    await tick(30000)
+    expect(records(fake)).toEqual([])
+    await pick(m, '呼吸的声音')
+    expect(m.wrapper.find('.media-failed').exists()).toBe(false)
+    expect(m.wrapper.find('.op-bar').isVisible()).toBe(true)
+  })
+})
+
 describe('study screen: definitions', () => {
   async function choose(m: Mounted, position: number) {
     await m.wrapper.find('.clarity-btn').trigger('click')
@@ -295,20 +397,29 @@ describe('study screen: slides', () => {
   it('opens at the resume page and records only each new furthest page', async () => {
     const m = await open(server({ 101: deck() }))
     expect(m.wrapper.find('.page-badge').text().replace(/\s/g, '')).toBe('5/12')
-    const pages = m.wrapper.findAll('.ppt-page img').map((i) => i.attributes('src'))
-    expect(pages).toHaveLength(12)
-    expect(pages[0]).toBe('/media/ppt1/1.jpg')
-    expect(pages[11]).toBe('/media/ppt1/12.jpg')
-    const swipe = m.wrapper.findComponent(Swipe)
-    expect(swipe.props('initialSwipe')).toBe(4)
+    const pager = m.wrapper.findComponent(SlidePager)
+    expect(pager.props('start')).toBe(4)
+    const srcs = () => m.wrapper.findAll('.slide-page img').map((i) => i.attributes('src'))
+    expect(srcs()).toEqual(['/media/ppt1/4.jpg', '/media/ppt1/5.jpg', '/media/ppt1/6.jpg'])
     for (const page of [5, 4, 5, 6, 3]) {
-      swipe.vm.$emit('change', page)
+      pager.vm.$emit('change', page)
       await settle()
     }
     expect(records(m.fake)).toEqual(['sr103/30/5', 'sr103/30/6'])
     expect(m.wrapper.find('.page-badge').text().replace(/\s/g, '')).toBe('4/12')
     // a new furthest page must not re-seat the pager, which would cut its 300 ms turn short
-    expect(swipe.props('initialSwipe')).toBe(4)
+    expect(pager.props('start')).toBe(4)
+  })
+
+  it.each([1e5, 1e9])('builds and fetches only the pages next to the one shown in a deck of %i pages', async (count) => {
+    const m = await open(server({ 101: deck({ contentLength: count, lastStudyPoint: 70000 }) }))
+    const at = Math.min(70000, count - 1)
+    expect(m.wrapper.find('.page-badge').text().replace(/\s/g, '')).toBe(`${at + 1}/${count}`)
+    expect(m.wrapper.findAll('.slide-page img').map((i) => i.attributes('src'))).toEqual([at, at + 1, at + 2].map((n) => `/media/ppt1/${n}.jpg`))
+    ;(m.wrapper.findComponent(SlidePager).vm as unknown as { goTo(i: number): void }).goTo(at + 1)
+    await settle()
+    expect(records(m.fake)).toEqual([`sr103/30/${at + 1}`])
+    expect(m.wrapper.findAll('.slide-page img').map((i) => i.attributes('src'))).toEqual([at + 1, at + 2, at + 3].map((n) => `/media/ppt1/${n}.jpg`))
   })
 
   it.each([
@@ -318,7 +429,7 @@ describe('study screen: slides', () => {
     [-2, 0],
   ])('clamps a resume page of %j into the deck at %i', async (point, page) => {
     const m = await open(server({ 101: deck({ lastStudyPoint: point }) }))
-    expect(m.wrapper.findComponent(Swipe).props('initialSwipe')).toBe(page)
+    expect(m.wrapper.findComponent(SlidePager).props('start')).toBe(page)
   })
 
   it('turns the full-screen slide mode on and off', async () => {
@@ -337,7 +448,7 @@ describe('study screen: slides', () => {
 
 describe('study screen: bars, drawer, share and reviews', () => {
   it('lists the chapters in the drawer without rings, and titles a chosen courseware', async () => {
-    const m = await open()
+    const m = await open(server({ 102: ok(video({ id: 5102, type: 'MP3', definition: 'HD' })) }))
     await openDrawer(m)
     const drawer = m.wrapper.find('.chapter-drawer')
     expect(drawer.findAll('.chapter-node')).toHaveLength(4)
