@@ -1,12 +1,12 @@
 // Builds the application and a bare Vue page, serves both with the demo server and measures, in
 // Chromium at phone size over a slow link: what the home tab downloads, its layout shift and
 // largest paint, a warm reload, and how long a tap on a home course card takes to paint the course detail's title.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
+import { chromiumPath } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/app'
 import { gzipBytes, homeTabSize, kib } from './home-size'
 
@@ -18,20 +18,6 @@ const AHEAD_MS = 5000
 // The cold load runs over a slow mobile link with a slow phone's CPU, so that late answers and
 // pictures land after the first paint as they do on a phone, and any shift they cause shows.
 const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
-}
 
 // Layout shift as the web's own metric counts it (the largest session window) and the largest
 // contentful paint, both from the page's performance observers.
