@@ -157,12 +157,11 @@ describe('home tab', () => {
     await settle()
     expect(wrapper.find('.news-img').attributes('src')).toBe('/static/main/course-noimg.jpg')
 
-    const banner = () => wrapper.findAll('.van-swipe-item').find((s) => s.find('.banner-img').attributes('src') === '/b2.png')
-    await banner()!.find('img').trigger('error')
+    const banner = wrapper.findAll('.van-swipe-item .banner-img').find((img) => img.attributes('src') === '/b2.png')!
+    await banner.trigger('error')
     await settle()
-    expect(banner()).toBeUndefined()
-    // No broken-image icon: the banner keeps its room as a plain placeholder.
-    expect(wrapper.findAll('div.banner-img')).toHaveLength(1)
+    // No broken-image sign: the banner keeps its room as a plain placeholder.
+    expect(banner.attributes('data-fallback')).toBe('placeholder')
   })
 
   it('on pull-down asks all three again, stops the indicator on the modules answer, and keeps old banners and modules on empty or refused answers', async () => {
