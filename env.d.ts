@@ -12,3 +12,9 @@ interface ImportMetaEnv {
   /** Where the browser's payment sheet sends a confirmed payment; none means every payment fails. */
   readonly VITE_PAY_PROVIDER_URL?: string
 }
+
+// The core object of node-forge, which its lib/ modules fill in as they load.
+declare module 'node-forge/lib/forge' {
+  import forge from 'node-forge'
+  export default forge
+}
