@@ -1,4 +1,4 @@
-// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar, live pictures) into public/static/ and the packaged pages.
+// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar, notice picture, live pictures) into public/static/ and the packaged pages.
 // Run once with Chromium on PATH; the outputs are committed.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -81,6 +81,13 @@ pictures.push(
     svg: '<rect width="80" height="80" fill="#4a7bd0"/><circle cx="40" cy="31" r="13" fill="#f3d7c2"/><path d="M16 80 C18 60 29 52 40 52 C51 52 62 60 64 80 Z" fill="#fff"/>',
   },
 )
+
+// The notice list's picture: a loudspeaker on the brand orange.
+pictures.push({
+  path: 'main/notice-icon.jpg',
+  size: 120,
+  svg: '<rect width="80" height="80" rx="10" fill="#f08c00"/><path d="M18 34 H28 L48 20 V60 L28 46 H18 Z" fill="#fff"/><path d="M54 30 C60 36 60 44 54 50 M59 24 C68 33 68 47 59 56" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+})
 
 // The live sessions' pictures: a session without its own picture, and the packaged live page's notice.
 pictures.push({

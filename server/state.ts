@@ -6,6 +6,7 @@ import { seedPurchase } from './seed/purchase'
 import { seedAccount } from './seed/account'
 import { seedCertificates } from './seed/certificates'
 import { seedExamState } from './seed/exams'
+import { seedCommunity } from './seed/community'
 import { seedLive } from './seed/live'
 import { seedSite } from './seed/site'
 import { seedUsers } from './seed/users'
@@ -22,6 +23,7 @@ const seeds = {
   account: seedAccount,
   exams: seedExamState,
   certificates: seedCertificates,
+  community: seedCommunity,
   live: seedLive,
   invoices: seedInvoices,
   balance: seedBalance,

@@ -6,6 +6,8 @@ import { catalogueRoutes } from './catalogue'
 import { certificateRoutes } from './certificate'
 import { courseRoutes } from './course'
 import { examRoutes } from './exam'
+import { communityRoutes } from './community'
+import { helpRoutes } from './help'
 import { liveRoutes } from './live'
 import { myCourseRoutes } from './my-courses'
 import { invoiceRoutes } from './invoices'
@@ -13,6 +15,7 @@ import { newsRoutes } from './news'
 import { orderRoutes } from './orders'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
+import { noticeRoutes } from './notices'
 import { reviewRoutes } from './review'
 import { searchRoutes } from './search'
 import { siteRoutes } from './site'
@@ -38,6 +41,9 @@ export const routeModules: RouteModule[] = [
   trainingRoutes,
   examRoutes,
   certificateRoutes,
+  noticeRoutes,
+  helpRoutes,
+  communityRoutes,
   liveRoutes,
   orderRoutes,
   invoiceRoutes,

@@ -1,11 +1,17 @@
 import { idParam } from '../params'
-import { rest } from '../reply'
+import { action, rest, restFail } from '../reply'
 import type { Router } from '../router'
-import { news } from '../seed/news'
+import { contactPage, news, newsCategoryTree, type SeedNewsCategory } from '../seed/news'
 import { pageOf, paged } from './catalogue'
 
+function copyTree(nodes: readonly SeedNewsCategory[]): SeedNewsCategory[] {
+  return nodes.map((n) => ({ id: n.id, name: n.name, children: copyTree(n.children) }))
+}
+
 export function newsRoutes(router: Router): void {
-  // categoryId 0 (or none) lists every category; "TOP" puts pinned articles first, then the newest.
+  router.post('/elearning/mobile/infomation/categoryList/1', () => ({ json: rest({ categoryList: copyTree(newsCategoryTree) }) }))
+
+  // categoryId 0, "" (or none) lists every category; "TOP" puts pinned articles first, then the newest.
   router.post('/elearning/mobile/infomation/list', (ctx) => {
     const { page, size } = pageOf(ctx.body)
     const category = idParam(ctx.body, 'categoryId')
@@ -22,4 +28,13 @@ export function newsRoutes(router: Router): void {
     })
     return { json: rest(paged(items, page, size)) }
   })
+
+  router.prefix('POST', '/elearning/mobile/infomation/info/', (ctx) => {
+    const found = news.find((n) => n.guid === ctx.tail)
+    if (!found) return { json: restFail('资讯不存在') }
+    const { guid, title, onTop, author, createTime, photoUrl, body } = found
+    return { json: rest({ guid, title, onTop, author, createTime, photoUrl, body }) }
+  })
+
+  router.post('/mid/SiteBaseAction!contactus.action', () => ({ json: action({ contactAs: contactPage }) }))
 }

@@ -18,7 +18,7 @@ function md5(text: string): string {
 }
 
 export function seedUsers(): User[] {
-  // Demo accounts of this local server only: demo / Demo1234, teacher / Teach1234 and teacher2 / Teach1234.
+  // Demo accounts of this local server only: demo / Demo1234, teacher / Teach1234, teacher2 / Teach1234 and a second learner demo2 / Demo1234.
   return [
     {
       id: 1001,
@@ -52,6 +52,17 @@ export function seedUsers(): User[] {
       email: 'teacher2@example.com',
       midToken: 'mid-teacher2',
       passwordMd5: md5('Teach1234'),
+    },
+    {
+      id: 1004,
+      acct: 'demo2',
+      name: '王五',
+      nickname: '王五',
+      avatar: '',
+      mobile: '13700137000',
+      email: '',
+      midToken: 'mid-demo2',
+      passwordMd5: md5('Demo1234'),
     },
   ]
 }

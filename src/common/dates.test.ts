@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate } from './dates'
+import { formatDate, isoToMinute } from './dates'
 
 // The instant as this machine's clock shows it, to the minute.
 const localMinute = (ms: number) => {
@@ -30,5 +30,20 @@ describe('formatDate', () => {
     [Number.NaN, 'yyyy-MM-dd', ''],
   ] as const)('%s as %s', (value, pattern, expected) => {
     expect(formatDate(value, pattern)).toBe(expected)
+  })
+})
+
+describe('isoToMinute', () => {
+  it.each([
+    ['2024-05-01T08:30:00.000+08:00', '2024-05-01 08:30'],
+    ['2024-05-01T23:59:59Z', '2024-05-01 23:59'],
+    ['2024-05-01 08:30:00', '2024-05-01 08:30'],
+    ['2024-05-01', '2024-05-01'],
+    ['昨天 08:30', '昨天 08:30'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%s reads as "%s"', (value, shown) => {
+    expect(isoToMinute(value)).toBe(shown)
   })
 })

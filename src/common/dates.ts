@@ -50,3 +50,10 @@ export function formatDate(value: unknown, pattern: DatePattern): string {
   if (!date || Number.isNaN(date.getTime())) return ''
   return dayjs(date).format(formats[pattern])
 }
+
+/** An ISO date-time as its date part, a blank and the first five characters of its time ("yyyy-MM-dd hh:mm"); other texts as received. */
+export function isoToMinute(value: unknown): string {
+  if (typeof value !== 'string') return typeof value === 'number' ? formatDate(value, 'yyyy-MM-dd hh:mm') : ''
+  const m = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2})/.exec(value.trim())
+  return m ? `${m[1]} ${m[2]}` : value
+}

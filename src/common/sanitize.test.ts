@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a fuller DOM than happy-dom offers.
 import { describe, expect, it } from 'vitest'
-import { htmlToText, sanitizeHtml, stripImportant, withoutPlacing } from './sanitize'
+import { htmlToText, sanitizeHtml, sanitizeWithoutImportant, stripImportant, withoutPlacing } from './sanitize'
 
 describe('server rich text', () => {
   it('keeps formatting and drops scripts, handlers, frames and script addresses', () => {
@@ -20,6 +20,21 @@ describe('server rich text', () => {
     expect(stripImportant('<p style="color:red !important;x:1!important">a</p>')).toBe('<p style="color:red ;x:1">a</p>')
     expect(htmlToText('<b>新</b>闻<script>x</script>')).toBe('新闻')
     expect(sanitizeHtml(undefined)).toBe('')
+  })
+
+  // The removal comes first: done after sanitising, it can join a harmless text into a script address.
+  it.each([
+    ['<p style="color:#333 !important;margin:0!important">a</p>', '<p style="color:#333;margin:0">a</p>'],
+    ['<style>p{color:red !important}</style><p>b</p>', '<p>b</p>'],
+    ['<img src="/x.png" onerror="alert(1)" style="width:100% !important">', '<img src="/x.png" style="width:100%">'],
+    ['<a href="javas!importantcript:alert(1)">c</a>', '<a>c</a>'],
+    ['<p>!IMPORTANT stays, !important goes</p>', '<p>!IMPORTANT stays,  goes</p>'],
+  ])('removes "!important", then sanitises: %s', (raw, shown) => {
+    expect(sanitizeWithoutImportant(raw)).toBe(shown)
+  })
+
+  it('the other order would let a script address through', () => {
+    expect(stripImportant(sanitizeHtml('<a href="javas!importantcript:alert(1)">c</a>'))).toContain('javascript:')
   })
 
   it('drops positioning, stacking and borrowed class names, and keeps the rest of a style as written', () => {

@@ -70,6 +70,11 @@ export function stripImportant(html: string): string {
   return html.split('!important').join('')
 }
 
+/** The removal runs on the raw text, before sanitising, so it cannot rebuild what the sanitiser let through as harmless. */
+export function sanitizeWithoutImportant(html: unknown): string {
+  return sanitizeHtml(typeof html === 'string' ? stripImportant(html) : html)
+}
+
 /** The plain text of server rich text, for titles and share texts. */
 export function htmlToText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''

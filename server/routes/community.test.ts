@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../app'
+
+let server: RunningServer
+const tokens: Record<string, string> = {}
+
+async function post(path: string, body: unknown = {}, as?: string): Promise<Record<string, unknown>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' }
+  if (as) headers['X-Authority-Token'] = tokens[as]
+  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  return (await res.json()) as Record<string, unknown>
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 })
+  for (const acct of ['demo', 'demo2']) tokens[acct] = server.state().issueToken(server.state().users.find((u) => u.acct === acct)!)
+})
+afterAll(() => server.close())
+
+const answers = async (id: number) =>
+  (await post('/mid/VodAnswerAction!list.action', { 'queryInfo.vodQuestionId': id, 'pager.currentPage': 1 })) as {
+    vodQuestion: { isFinish: string; createBy: { id: number } }
+    pager: { resultList: { id: number; isAccept: boolean }[]; pageCount: number }
+  }
+
+describe('demo notes and questions', () => {
+  it('a note written for a courseware is found by its object id and in the writer\'s notes; a private one only there', async () => {
+    expect(await post('/elearning/mobile/courseNote/add', { ccrId: '102', courseId: '1', content: '  ', isPublic: 'YES' }, 'demo2')).toMatchObject({ status: 1 })
+    expect(await post('/elearning/mobile/courseNote/add', { ccrId: '102', courseId: '1', content: '呼吸', isPublic: 'NO' }, 'demo2')).toMatchObject({ status: 0 })
+    const listed = await post('/elearning/mobile/courseNote/list', { 'queryInfo.refName': 'x', 'pager.currentPage': 1, guid: 'c0001', 'queryInfo.objectId': '5102' })
+    expect((listed.data as { result: { content: string }[] }).result.map((n) => n.content)).not.toContain('呼吸')
+    const mine = await post('/elearning/mobile/courseNote/myCourseNote', { 'pager.currentPage': 1 }, 'demo2')
+    expect((mine.data as { result: { content: string; coursewareName: string }[] }).result[0]).toMatchObject({ content: '呼吸', coursewareName: '呼吸的声音' })
+    expect(await post('/elearning/mobile/courseNote/myCourseNote', { 'pager.currentPage': 1 })).toMatchObject({ message: 'not login' })
+  })
+
+  it('only the asker accepts, once: another user and a solved question are refused', async () => {
+    expect(await post('/elearning/mobile/courseQuestion/add', { title: '问', content: '答', courseId: '1', bizId: '101' }, 'demo')).toMatchObject({ status: 0 })
+    const list = (await post('/elearning/mobile/courseQuestion/list', { 'pager.currentPage': 1, guid: 'c0001' })).data as { result: { id: number; answerCount?: number }[] }
+    const asked = list.result[0]
+    expect(asked).not.toHaveProperty('answerCount')
+    expect(await post('/mid/VodAnswerAction!save.action', { 'info.vodQuestionId': asked.id, 'info.content': ' 看视频 ' }, 'demo2')).toMatchObject({ msg: { type: 0 } })
+    const [mine] = (await answers(asked.id)).pager.resultList
+    expect(await post('/mid/VodAnswerAction!accept.action', { 'info.id': mine.id }, 'demo2')).toMatchObject({ msg: { type: 1 } })
+    expect(await post('/mid/VodAnswerAction!accept.action', { 'info.id': mine.id }, 'demo')).toMatchObject({ msg: { type: 0 } })
+    expect(await post('/mid/VodAnswerAction!accept.action', { 'info.id': mine.id }, 'demo')).toMatchObject({ msg: { type: 1, content: '该问题已解决' } })
+    const after = await answers(asked.id)
+    expect(after.vodQuestion.isFinish).toBe('RESOLVED')
+    expect(after.pager.resultList[0].isAccept).toBe(true)
+    expect((await answers(8002)).pager.pageCount).toBe(2)
+  })
+})
+
+describe('demo news, notices and help', () => {
+  it('pages news under either page key, by category, with an empty category and an unknown article refused', async () => {
+    const all = (await post('/elearning/mobile/infomation/list', { pageIndex: 3, categoryId: '', newsOrder: 'TOP' })).data as { result: unknown[]; pageCount: number }
+    expect(all.pageCount).toBe(3)
+    expect(all.result.length).toBeGreaterThan(0)
+    const first = (await post('/elearning/mobile/infomation/list', { 'pager.currentPage': 1, categoryId: '1', newsOrder: 'TOP' })).data as { pageCount: number }
+    expect(first.pageCount).toBe(2)
+    expect(((await post('/elearning/mobile/infomation/list', { pageIndex: 1, categoryId: '4' })).data as { result: unknown[] }).result).toEqual([])
+    expect(await post('/elearning/mobile/infomation/info/nope')).toMatchObject({ status: 1, message: '资讯不存在' })
+    expect(((await post('/elearning/mobile/infomation/info/n0027')).data as { body: string }).body.split('!important').length).toBeGreaterThan(3)
+  })
+
+  it('notices page by ten and filter by category; help categories answer one page', async () => {
+    const notices = (await post('/elearning/mobile/notice/list', { 'pager.pageSize': 10, 'pager.currentPage': 1 })).data as { result: { body: unknown }[]; pageCount: number }
+    expect(notices.pageCount).toBe(3)
+    expect(notices.result.map((n) => n.body)).toEqual(expect.arrayContaining(['', null]))
+    const second = (await post('/elearning/mobile/notice/list', { 'pager.pageSize': 10, 'pager.currentPage': 1, 'queryInfo.category.id': '2' })).data as { pageCount: number }
+    expect(second.pageCount).toBe(2)
+    expect(((await post('/elearning/mobile/helpCategroy/categoryList', { 'pager.currentPage': 1 })).data as { categoryList: unknown[] }).categoryList).toHaveLength(6)
+    expect(((await post('/elearning/mobile/helpCategroy/categoryList', { 'pager.currentPage': 2 })).data as { categoryList: unknown[] }).categoryList).toEqual([])
+    expect(((await post('/elearning/mobile/helpCategroy/list', { 'pager.currentPage': 1 })).data as { pageCount: number }).pageCount).toBe(2)
+  })
+})

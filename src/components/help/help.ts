@@ -1,0 +1,49 @@
+import { isObject } from '../../common/envelopes'
+import { pathSeg } from '../../common/record'
+import { $http } from '../../common/request'
+import type { HelpCategory, HelpItem } from '../../common/types/news'
+import { usePagedList } from '../../composables/usePagedList'
+import { withQuery } from '../../runtime/query'
+import { navigateTo } from '../../runtime/stack'
+
+const BASE = '/elearning/mobile/helpCategroy/'
+
+const hasId = (raw: unknown): raw is { id: number | string } => isObject(raw) && (typeof raw.id === 'number' || typeof raw.id === 'string')
+
+/** Asks for one page of categories; resolves to the list, or undefined when the answer holds none (which never clears a shown list). */
+export async function getHelpCategories(body: Record<string, unknown>): Promise<HelpCategory[] | undefined> {
+  let reply: unknown
+  try {
+    reply = await $http({ url: BASE + 'categoryList', data: body })
+  } catch {
+    return undefined
+  }
+  const list = isObject(reply) && isObject(reply.data) && Array.isArray(reply.data.categoryList) ? reply.data.categoryList.filter(hasId) : []
+  return list.length ? (list as HelpCategory[]) : undefined
+}
+
+/** The paged help items; `beforePage` runs with each page's body as it is sent. */
+export function useHelpItems(params: () => Record<string, unknown>, beforePage?: (body: Record<string, unknown>) => void) {
+  return usePagedList<HelpItem>({
+    request: (body) => {
+      beforePage?.(body)
+      return $http({ url: BASE + 'list', data: body })
+    },
+    scheme: 'rest',
+    pageKey: 'pager.currentPage',
+    params,
+    map: (raw) => (hasId(raw) ? (raw as HelpItem) : undefined),
+  })
+}
+
+export function openHelpCategory(c: HelpCategory): void {
+  navigateTo(withQuery('/pages/view/personal/help/help-categoryList', [['id', c.id], ['title', c.name ?? '']]))
+}
+
+export function openHelpItem(item: HelpItem): void {
+  navigateTo(withQuery('/pages/view/personal/help/help-detail', { id: item.id }))
+}
+
+export function helpItemPath(id: string): string {
+  return BASE + 'info/' + pathSeg(id)
+}

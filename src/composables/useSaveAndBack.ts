@@ -1,0 +1,45 @@
+import { emitAppEvent, type AppEventName } from '../common/events'
+import { isRestOk, refusalText } from '../common/envelopes'
+import { hideLoading, showLoading, toastRefusal, toastText } from '../common/feedback'
+import { onScreenClose } from '../runtime/hooks'
+import { navigateBack } from '../runtime/stack'
+import { useBusy } from './useBusy'
+import { useScreenTimers } from './useScreenTimers'
+
+const BACK_DELAY = 300
+
+/**
+ * A form's "保存": "保存中" while the request runs, "保存成功" on status 0 and, 300 ms later, the event and
+ * one screen back; a refusal shows its text and keeps the form. Taps are ignored from the first to the exit.
+ */
+export function useSaveAndBack(event: AppEventName) {
+  const timers = useScreenTimers()
+  const saving = useBusy()
+  onScreenClose(hideLoading)
+
+  function save(send: () => Promise<unknown>): Promise<void> {
+    return saving
+      .run(async () => {
+        showLoading('保存中')
+        let answer: unknown
+        try {
+          answer = await send()
+        } catch {
+          return
+        }
+        if (!isRestOk(answer)) {
+          hideLoading()
+          return toastRefusal(refusalText(answer))
+        }
+        toastText('保存成功')
+        saving.hold()
+        timers.setTimeout(() => {
+          emitAppEvent(event)
+          navigateBack()
+        }, BACK_DELAY)
+      })
+      .then(() => undefined)
+  }
+
+  return { save, busy: saving.busy }
+}
