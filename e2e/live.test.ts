@@ -112,6 +112,8 @@ describe('live sessions', () => {
     await page.goto(serverUrl() + `/#/${DETAIL}?id=503`)
     const detail = screenAt(page, DETAIL)
     await expect.poll(() => detail.locator('.action').textContent(), WAIT).toContain('立即购买')
+    // The share button of the plain title bar keeps its whole icon.
+    expect(await page.locator('.bar-button.share:visible svg').evaluate((svg) => svg.getBoundingClientRect().width)).toBe(16)
     await detail.locator('.action').click()
 
     const confirm = screenAt(page, 'pages/view/network/confirm-buy')
