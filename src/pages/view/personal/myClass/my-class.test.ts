@@ -102,11 +102,12 @@ describe('class list', () => {
     expect(topScreen.value?.rawQuery).toBe('trainPlanId=1&countDown=3')
   })
 
-  it('a CHECK card asks for review buttons; past cards end, keep the code and open grading without days', async () => {
+  it('a CHECK card asks for review buttons, also from a page whose status is not 0', async () => {
     const fake = createFakePlatform()
-    fake.http.on(RECENT, pager([plan(3, { courseStatus: 'CHECK' })]))
+    fake.http.on(RECENT, { ...pager([plan(3, { courseStatus: 'CHECK' })]), msg: { type: 1, content: '未知' } })
     fake.http.on(PAST, pager([plan(5), plan(6, { courseStatus: 'PASSED' })]))
     const s = await open('my-class', {}, fake)
+    expect(fake.toasts).toHaveLength(0)
     await s.tap('[data-tab="0"] .state-button')
     expect(topScreen.value?.rawQuery).toBe('trainPlanId=3&courseStatus=CHECK')
   })
