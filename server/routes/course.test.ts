@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 import { getCcrProgress, setCcrProgress, setLastStudy } from '../progress'
 import { chaptersFor, findCourseware } from '../seed/chapters'
 
-let server: RunningServer
-let token: string
-
-beforeAll(async () => {
-  server = await startServer({ testHooks: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-  token = server.state().issueToken(server.state().users.find((u) => u.acct === 'demo')!)
-})
+const demo = useDemoServer()
 
 async function post(path: string, body: unknown = {}, withToken = true): Promise<{ status?: number; message?: string; data?: unknown }> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (withToken) headers['X-Authority-Token'] = token
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  if (withToken) headers['X-Authority-Token'] = demo.token
+  const res = await fetch(demo.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
   return res.json()
 }
 
@@ -61,7 +51,7 @@ describe('course routes', () => {
     expect((await post(C + 'studyStatus/c0001')).data).toMatchObject({ study: true, start: true, ccrProgress: {} })
     expect((await post(C + 'studyStatus/c0002')).data).toMatchObject({ study: true, start: false, ccrProgress: { 1002: 40 } })
     expect((await post(C + 'studyStatus/c0003')).data).toMatchObject({ study: false })
-    const state = server.state()
+    const state = demo.state()
     setCcrProgress(state, 1001, 101, 30)
     setCcrProgress(state, 1001, 101, 10)
     setCcrProgress(state, 1001, 103, 250)
@@ -70,8 +60,8 @@ describe('course routes', () => {
     expect((await post(C + 'lastStudy/c0001')).data).toBe(103)
     // Another user and a reset see none of it.
     expect(getCcrProgress(state, 1002, 'c0001')).toEqual({})
-    await fetch(server.url + '/__test/reset', { method: 'POST' })
-    expect(getCcrProgress(server.state(), 1001, 'c0001')).toEqual({})
+    await fetch(demo.url + '/__test/reset', { method: 'POST' })
+    expect(getCcrProgress(demo.state(), 1001, 'c0001')).toEqual({})
   })
 
   it('favourites are added and removed by numeric id, per user', async () => {

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let server: RunningServer
-let token: string
-
-beforeAll(async () => {
-  server = await startServer({ testHooks: true })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-  token = server.state().issueToken(server.state().users.find((u) => u.acct === 'demo')!)
-})
+const demo = useDemoServer()
 
 type Reply = { msg: { type: number; content: string }; info: Record<string, unknown> | null; [k: string]: unknown }
 async function post(op: string, body: Record<string, unknown> = {}): Promise<Reply> {
-  const res = await fetch(server.url + '/mid/' + op + '.action', {
+  const res = await fetch(demo.url + '/mid/' + op + '.action', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Authority-Token': token },
+    headers: { 'Content-Type': 'application/json', 'X-Authority-Token': demo.token },
     body: JSON.stringify(body),
   })
   return res.json() as Promise<Reply>
@@ -58,7 +48,7 @@ describe('demo exam operations', () => {
 
   it('refuses saves to an unknown attempt and a start past the attempt limit', async () => {
     expect((await post('ExamHistoryDetailAction!store', { 'info.examHistoryId': '', 'info.examQuestion.id': 1 })).msg.type).toBe(1)
-    const state = server.state()
+    const state = demo.state()
     state.exams.attempts = state.exams.attempts.filter((a) => a.policyId !== 501)
     for (const n of [1, 2, 3]) {
       const id = (await post('ExamHistoryAction!store', { 'info.examPolicy.id': 501, 'info.examPaper.id': 9001 })).msg.content

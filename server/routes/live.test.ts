@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 import { buyLiveSession, livePlaylist } from './live'
 
-let server: RunningServer
-let token: string
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testHooks: true, staticDir: 'dist', log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', body: '{}' })
-  const state = server.state()
-  token = state.issueToken(state.users.find((u) => u.id === 1001)!)
-})
+const demo = useDemoServer()
 
 async function post(path: string, body: Record<string, unknown>, withToken = true) {
-  const res = await fetch(server.url + path, {
+  const res = await fetch(demo.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(withToken ? { 'X-Authority-Token': token } : {}) },
+    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(withToken ? { 'X-Authority-Token': demo.token } : {}) },
     body: JSON.stringify(body),
   })
   return (await res.json()) as Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -49,7 +38,7 @@ describe('live operations of the demo server', () => {
     expect((await view(503, false)).isBuy).toBe(false)
     expect((await view(503)).isBuy).toBe(false)
 
-    buyLiveSession(server.state(), server.state().users[0], 503)
+    buyLiveSession(demo.state(), demo.state().users[0], 503)
     expect((await view(503)).isBuy).toBe(true)
     const play = await videoView(503)
     expect(play.info).toMatchObject({ url: '/media/live.m3u8?a=b=c', liveStatus: 'NOW' })

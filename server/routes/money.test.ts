@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let server: RunningServer
-let token: string
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testHooks: true, staticDir: 'dist', log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', body: '{}' })
-  const state = server.state()
-  token = state.issueToken(state.users.find((u) => u.id === 1001)!)
-})
+const demo = useDemoServer()
 
 type Answer = Record<string, unknown> & { msg?: { type: number; content: string }; pager?: Record<string, unknown> }
 
-async function post(path: string, body: unknown = {}, as: string | null = token): Promise<Answer> {
+async function post(path: string, body: unknown = {}, as: string | null = demo.token): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' }
   if (as) headers['X-Authority-Token'] = as
-  const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
+  const res = await fetch(demo.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
   return (await res.json()) as Answer
 }
 
@@ -96,13 +85,13 @@ describe('coins in the demo server', () => {
     expect(await balance()).toBe('100')
     const bought = await post('/demo-store/pay', { productid: '2', username: 'demo' }, null)
     const tx = bought.transaction as { transactionReceipt: string }
-    const sync = (receipt: string, as = token) => post(BALANCE + 'sync.action', { 'iosVerifyRequest.receipt': receipt }, as)
+    const sync = (receipt: string, as = demo.token) => post(BALANCE + 'sync.action', { 'iosVerifyRequest.receipt': receipt }, as)
     expect(await sync(tx.transactionReceipt)).toMatchObject({ msg: { type: 0 } })
     expect(await sync(tx.transactionReceipt)).toMatchObject({ msg: { type: 0 } })
     expect(await balance()).toBe('130')
     const forged = tx.transactionReceipt.replace(/^./, (c) => (c === 'a' ? 'b' : 'a'))
     expect(await sync(forged)).toMatchObject({ msg: { type: 1 } })
-    const state = server.state()
+    const state = demo.state()
     const teacher = state.issueToken(state.users.find((u) => u.acct === 'teacher')!)
     expect(await sync(tx.transactionReceipt, teacher)).toMatchObject({ msg: { type: 1 } })
     expect(await balance()).toBe('130')

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let server: RunningServer
-let token: string
+const demo = useDemoServer()
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testHooks: true, staticDir: 'dist', log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', body: '{}' })
-  const state = server.state()
-  token = state.issueToken(state.users.find((u) => u.id === 1001)!)
-})
-
-async function post(path: string, body: unknown = {}, headers: Record<string, string> = { 'X-Authority-Token': token }) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8', ...headers }, body: JSON.stringify(body) })
+async function post(path: string, body: unknown = {}, headers: Record<string, string> = { 'X-Authority-Token': demo.token }) {
+  const res = await fetch(demo.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8', ...headers }, body: JSON.stringify(body) })
   return (await res.json()) as Record<string, unknown> & { msg?: { type: number; content: string }; data?: Record<string, unknown> }
 }
 
@@ -41,7 +30,7 @@ describe('buying in the demo server', () => {
     expect(await post('/demo-pay/pay', { provider: 'wxpay', orderInfo: order }, {})).toMatchObject({ paid: false })
     expect(await post('/demo-pay/pay', { provider: 'alipay', orderInfo: order }, {})).toEqual({ paid: true })
     expect(await post('/demo-pay/pay', { provider: 'alipay', orderInfo: order }, {})).toEqual({ paid: true })
-    expect(server.state().purchase.orders.filter((o) => o.status === 'PAID' && o.courseId === 4)).toHaveLength(1)
+    expect(demo.state().purchase.orders.filter((o) => o.status === 'PAID' && o.courseId === 4)).toHaveLength(1)
     expect(await status('c0004')).toMatchObject({ offlineCoursePackageStatus: 'YES', reservationLine: 'YES' })
     expect(await post(PAY + 'isPayed.action', packageBuy)).toMatchObject({ msg: { type: 1, content: '您已购买该线下培训' } })
 
@@ -67,7 +56,7 @@ describe('buying in the demo server', () => {
     const order = await post(PAY + 'pay.action', body)
     expect(order).toMatchObject({ amount: '19.90', subject: '法医学里的指纹', provider: 'wxpay' })
     expect(await post('/demo-pay/pay', { provider: 'wxpay', orderInfo: order }, {})).toEqual({ paid: true })
-    expect(server.state().live.bought.has('1001:503')).toBe(true)
+    expect(demo.state().live.bought.has('1001:503')).toBe(true)
     expect(await post(PAY + 'isPayed.action', body)).toMatchObject({ msg: { type: 1, content: '您已购买该直播' } })
   })
 })

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let server: RunningServer
-let token: string
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testHooks: true, staticDir: 'dist', log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', body: '{}' })
-  const state = server.state()
-  token = state.issueToken(state.users.find((u) => u.id === 1001)!)
-})
+const demo = useDemoServer()
 
 async function post(path: string, withToken = true) {
-  const res = await fetch(server.url + path, {
+  const res = await fetch(demo.url + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(withToken ? { 'X-Authority-Token': token } : {}) },
+    headers: { 'Content-Type': 'application/json;charset=utf-8', ...(withToken ? { 'X-Authority-Token': demo.token } : {}) },
     body: '{}',
   })
   return (await res.json()) as { status: number; message: string; data: Record<string, unknown> & Record<string, number> }

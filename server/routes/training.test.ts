@@ -1,36 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let server: RunningServer
-const tokens: Record<number, string> = {}
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testHooks: true, staticDir: 'dist', log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST', body: '{}' })
-  const state = server.state()
-  for (const id of [1001, 1002, 1003]) tokens[id] = state.issueToken(state.users.find((u) => u.id === id)!)
-})
+const demo = useDemoServer()
 
 type Answer = Record<string, unknown> & { msg: { type: number; content: string } }
 
-async function post(as: number, op: string, body: Record<string, unknown> = {}): Promise<Answer> {
-  const res = await fetch(server.url + '/mid/' + op, {
+async function post(as: string, op: string, body: Record<string, unknown> = {}): Promise<Answer> {
+  const res = await fetch(demo.url + '/mid/' + op, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json;charset=utf-8', 'X-Authority-Token': tokens[as] },
+    headers: { 'Content-Type': 'application/json;charset=utf-8', 'X-Authority-Token': demo.tokenOf(as) },
     body: JSON.stringify(body),
   })
   return (await res.json()) as Answer
 }
 
-const TEACHER = 1002
-const FELLOW = 1003
-const TRAINEE = 1001
+const TEACHER = 'teacher'
+const FELLOW = 'teacher2'
+const TRAINEE = 'demo'
 
-async function classOf(as: number, id: number) {
+async function classOf(as: string, id: number) {
   for (const op of ['QelTrainPlanAction!recentlyStarted.action', 'QelTrainPlanAction!historyStart.action']) {
     for (let page = 1; page <= 3; page++) {
       const found = ((await post(as, op, { 'pager.currentPage': page })).pager as { resultList: { id: number }[] }).resultList.find((c) => c.id === id)
