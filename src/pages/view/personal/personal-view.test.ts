@@ -104,6 +104,19 @@ describe('name', () => {
     expect(storedUser()).toMatchObject({ nickname: '李四', avatar: OLD_AVATAR })
     expect(screenAt(wrapper, ME).find('.nickname').text()).toBe('李四')
   })
+
+  it('a double tap on confirm saves the name once', async () => {
+    fake.http.on('/mobile/user/my/save', { status: 0 })
+    await start()
+    await screen().find('.name-row').trigger('click')
+    ;(document.querySelector('.name-dialog input') as HTMLInputElement).value = 'Alice'
+    document.querySelector('.name-dialog input')!.dispatchEvent(new Event('input'))
+    const ok = document.querySelector('.dialog-confirm') as HTMLElement
+    ok.click()
+    ok.click()
+    await settle()
+    expect(fake.http.to('/mobile/user/my/save')).toHaveLength(1)
+  })
 })
 
 describe('avatar', () => {
