@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { RESERVATION_PATH, reservationBody } from '../common/reservation'
-import { SCREEN_KEY } from '../runtime/screen'
 import ReservationPopup from './ReservationPopup.vue'
 
 describe('reservationBody', () => {
@@ -29,8 +28,6 @@ function open() {
   const w = mount(ReservationPopup, {
     props: { show: true, courseName: '人体的奥秘', courseId: 7, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) },
     attachTo: document.body,
-    // The popup registers its back-key hook on the screen it is shown on.
-    global: { provide: { [SCREEN_KEY as symbol]: { hooks: { back: [] } } } },
   })
   mounted.push(w)
   const q = (sel: string) => document.body.querySelector<HTMLElement>('.reservation-popup ' + sel)
