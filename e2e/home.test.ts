@@ -13,6 +13,8 @@ describe('home tab', () => {
     await expect.poll(() => home.locator('.module-box').count()).toBe(9)
     expect(await home.locator('.module-box[data-style="TILED"] .tile').count()).toBe(3)
     expect(await home.locator('.module-box[data-style="RECOMMENDED_TEACHER"] .teacher-name').allTextContents()).toEqual(['王医生', '刘法医'])
+    // The news are drawn as they come near the screen.
+    await home.locator('.news-heading').scrollIntoViewIfNeeded()
     await expect.poll(() => home.locator('.news-row').count()).toBe(5)
     expect(await home.locator('.news-row .news-time').first().textContent()).toBe('2026-09-13 09:30:00')
   })

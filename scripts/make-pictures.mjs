@@ -103,6 +103,23 @@ pictures.push({
   svg: '<rect width="160" height="90" fill="#2b3a55"/><circle cx="80" cy="38" r="16" fill="none" stroke="#fff" stroke-width="3" opacity=".85"/><path d="M80 28 V38 L87 43" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity=".85"/><path d="M56 66 H104" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity=".5"/>',
 })
 
+// The invoice form's sample: the layout of an electronic invoice, with no real data on it.
+pictures.push({
+  path: 'main/invoice.png',
+  width: 640,
+  height: 360,
+  svg:
+    '<rect width="160" height="90" fill="#fffdf6"/><rect x="4" y="4" width="152" height="82" fill="none" stroke="#a0522d" stroke-width=".8"/>' +
+    '<text x="80" y="14" text-anchor="middle" font-size="7" fill="#a0522d">电子发票（普通发票）样例</text>' +
+    '<path d="M8 20 H152 M8 40 H152 M8 66 H152 M8 76 H152 M40 20 V76 M112 40 V66" stroke="#a0522d" stroke-width=".5"/>' +
+    '<text x="10" y="28" font-size="4" fill="#a0522d">购买方</text><text x="44" y="28" font-size="4" fill="#555">名称：示例单位名称</text>' +
+    '<text x="44" y="35" font-size="4" fill="#555">纳税人识别号：000000000000000000</text>' +
+    '<text x="10" y="50" font-size="4" fill="#a0522d">项目名称</text><text x="44" y="50" font-size="4" fill="#555">*教育服务*科普课程</text>' +
+    '<text x="116" y="50" font-size="4" fill="#555">金额 ¥0.00</text>' +
+    '<text x="10" y="73" font-size="4" fill="#a0522d">价税合计</text><text x="44" y="73" font-size="4" fill="#555">（大写）零元整  （小写）¥0.00</text>' +
+    '<text x="10" y="83" font-size="4" fill="#a0522d">销售方：示例销售方</text><circle cx="136" cy="60" r="9" fill="none" stroke="#e60000" stroke-width=".7" opacity=".7"/>',
+})
+
 // Only the pictures named on the command line, when any are.
 const wanted = process.argv.slice(2)
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()

@@ -3,10 +3,12 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from './app'
 import type { RunningServer } from './app'
 import { parseMultipart } from './body'
+import { acceptedCodings } from './static'
 import { action, rest } from './reply'
 import type { Router } from './router'
 
@@ -60,6 +62,29 @@ function rawGet(p: string): Promise<{ status: number; text: string }> {
   })
 }
 
+const BIG_SCRIPT = 'export const text = "' + 'qemlara '.repeat(400) + '"\n'
+const HASHED_JS = 'assets/home-B8zrxoK_.js'
+const builtFiles: Record<string, string> = {
+  [HASHED_JS]: BIG_SCRIPT,
+  'assets/home-C948K_iW.css': '.home{color:red}' + ' '.repeat(2000),
+  'static/icons.svg': '<svg xmlns="http://www.w3.org/2000/svg">' + '<g/>'.repeat(400) + '</svg>',
+  'hybrid/html/video/index.html': '<!doctype html><title>video page</title>',
+}
+
+/** A raw GET with the headers given exactly as written, and the body as bytes. */
+function rawFetch(p: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  const { hostname, port } = new URL(server.url)
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: p, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
 beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'qemlara-static-'))
   const dist = path.join(root, 'dist')
@@ -74,10 +99,12 @@ beforeAll(async () => {
     'media/sub.vtt': 'WEBVTT',
     'media/talk.mp3': '0123456789',
   }
-  for (const [name, text] of Object.entries(files)) {
+  for (const [name, text] of Object.entries({ ...files, ...builtFiles })) {
     await mkdir(path.dirname(path.join(dist, name)), { recursive: true })
     await writeFile(path.join(dist, name), text)
   }
+  // What the build leaves beside its output: the compressed copy of a script.
+  await writeFile(path.join(dist, HASHED_JS + '.br'), brotliCompressSync(BIG_SCRIPT))
   server = await startServer({ port: 0, testHooks: true, staticDir: dist, extraRoutes: [echoRoutes] })
 })
 afterAll(async () => {
@@ -269,6 +296,79 @@ describe('static files', () => {
     expect(res.status).toBe(206)
     expect(res.headers.get('content-range')).toBe('bytes 2-4/10')
     expect(await res.text()).toBe('234')
+  })
+
+  it('serves the packaged pages at their folder address, with or without a query', async () => {
+    for (const p of ['/hybrid/html/video?title=%E8%A7%86%E9%A2%91&&isAndroid=true', '/hybrid/html/video/', '/hybrid/html/video/index.html?x=1']) {
+      const answer = await call('GET', p)
+      expect([p, answer.status, answer.text]).toEqual([p, 200, '<!doctype html><title>video page</title>'])
+    }
+  })
+
+  it('lets the browser keep hashed build output for a year and revalidate everything else', async () => {
+    const hashed = await rawFetch('/' + HASHED_JS)
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    for (const p of ['/', '/pages/view/login', '/assets/app.js', '/media/talk.mp3', '/static/icons.svg']) {
+      const first = await rawFetch(p)
+      expect([p, first.headers['cache-control']]).toEqual([p, 'no-cache'])
+      const etag = first.headers.etag as string
+      expect(etag).toMatch(/^".+"$/)
+      expect(Date.parse(first.headers['last-modified'] as string)).not.toBeNaN()
+      expect((await rawFetch(p, { 'If-None-Match': etag })).status).toBe(304)
+      expect((await rawFetch(p, { 'If-None-Match': 'W/' + etag + ', "other"' })).status).toBe(304)
+      expect((await rawFetch(p, { 'If-None-Match': '"other"' })).status).toBe(200)
+      expect((await rawFetch(p, { 'If-Modified-Since': first.headers['last-modified'] as string })).status).toBe(304)
+      expect((await rawFetch(p, { 'If-Modified-Since': new Date(0).toUTCString() })).status).toBe(200)
+    }
+  })
+
+  it('sends text compressed to clients that take it: the build\'s brotli copy, else gzip made here', async () => {
+    const br = await rawFetch('/' + HASHED_JS, { 'Accept-Encoding': 'gzip, deflate, br' })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers.vary).toBe('Accept-Encoding')
+    expect(brotliDecompressSync(br.body).toString()).toBe(BIG_SCRIPT)
+    // The compressed copy has a tag of its own, so a cache never mixes it up with the plain file.
+    expect((await rawFetch('/' + HASHED_JS, { 'Accept-Encoding': 'br', 'If-None-Match': br.headers.etag as string })).status).toBe(304)
+    expect((await rawFetch('/' + HASHED_JS, { 'If-None-Match': br.headers.etag as string })).status).toBe(200)
+
+    for (const p of ['/' + HASHED_JS, '/assets/home-C948K_iW.css', '/static/icons.svg']) {
+      const gz = await rawFetch(p, { 'Accept-Encoding': 'gzip, br;q=0' })
+      expect([p, gz.headers['content-encoding']]).toEqual([p, 'gzip'])
+      expect(gunzipSync(gz.body).toString()).toBe(builtFiles[p.slice(1)])
+      expect(Number(gz.headers['content-length'])).toBe(gz.body.length)
+    }
+    // Answers of some size too; small ones gain nothing.
+    const big = 'x'.repeat(2000)
+    const answer = await rawFetch('/elearning/mobile/echo?q=' + big, { 'Accept-Encoding': 'gzip' })
+    expect(answer.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(answer.body).toString()).data.query.q).toBe(big)
+    expect((await rawFetch('/elearning/mobile/echo?q=1', { 'Accept-Encoding': 'gzip' })).headers['content-encoding']).toBeUndefined()
+
+    const plain = await rawFetch('/' + HASHED_JS)
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body.toString()).toBe(BIG_SCRIPT)
+    // Too small to gain, not text, or a byte range: as it stands.
+    for (const [p, headers] of [
+      ['/assets/app.js', {}],
+      ['/media/talk.mp3', {}],
+      ['/' + HASHED_JS, { Range: 'bytes=0-5' }],
+    ] as const) {
+      const answer = await rawFetch(p, { 'Accept-Encoding': 'gzip, br', ...headers })
+      expect([p, answer.headers['content-encoding']]).toEqual([p, undefined])
+    }
+  })
+
+  it.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['', []],
+    ['gzip, deflate, br', ['br', 'gzip']],
+    ['br;q=0, gzip;q=0.5', ['gzip']],
+    ['identity', []],
+    ['*', ['br', 'gzip']],
+    ['*;q=0, gzip', ['gzip']],
+    ['GZIP;Q=1', ['gzip']],
+  ])('reads Accept-Encoding %j as %j', (header, codings) => {
+    expect(acceptedCodings(header)).toEqual(codings)
   })
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/%00.js', '/%E0%A4%A'])(

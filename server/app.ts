@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:http'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -14,7 +15,7 @@ import type { RouteModule } from './routes'
 import { testHookRoutes } from './routes/test-hooks'
 import { createState } from './state'
 import type { State } from './state'
-import { resolveStatic, sendFile } from './static'
+import { acceptedCodings, resolveStatic, sendFile } from './static'
 
 export interface ServerOptions {
   port?: number
@@ -51,7 +52,10 @@ function decodeOnce(text: string): string | undefined {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+const MIN_COMPRESSED_ANSWER = 1024
+
+/** Sends an answer; one of some size goes gzip-compressed when `req` says the client takes it. */
+function send(res: ServerResponse, reply: Reply, req?: IncomingMessage): void {
   let payload: Buffer
   let type: string
   if (reply.json !== undefined) {
@@ -64,7 +68,15 @@ function send(res: ServerResponse, reply: Reply): void {
     payload = reply.body ?? Buffer.alloc(0)
     type = reply.contentType ?? 'application/octet-stream'
   }
-  res.writeHead(reply.status ?? 200, { 'Content-Type': type, 'Content-Length': payload.length, 'Cache-Control': 'no-store' })
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': 'no-store' }
+  if (req && payload.length >= MIN_COMPRESSED_ANSWER && /^(text\/|application\/json)/.test(type)) {
+    headers.Vary = 'Accept-Encoding'
+    if (acceptedCodings(req.headers['accept-encoding']).includes('gzip')) {
+      payload = gzipSync(payload)
+      headers['Content-Encoding'] = 'gzip'
+    }
+  }
+  res.writeHead(reply.status ?? 200, { ...headers, 'Content-Length': payload.length })
   res.end(payload)
 }
 
@@ -120,7 +132,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       req.resume()
       const decoded = decodeOnce(reqPath)
       const target = decoded === undefined ? ({ kind: 'forbidden' } as const) : await resolveStatic(staticRoot, decoded)
-      if (target.kind === 'file') sendFile(req, res, target.file, target.size)
+      if (target.kind === 'file') await sendFile(req, res, target)
       else if (target.kind === 'forbidden') send(res, { status: 403, json: restFail('forbidden') })
       else send(res, { status: 404, json: NO_SUCH_OPERATION })
       return
@@ -182,7 +194,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!(err instanceof BadParam)) throw err
       reply = { json: reqPath.startsWith('/mid/') ? actionFail(BAD_PARAM_TEXT) : restFail(BAD_PARAM_TEXT) }
     }
-    send(res, reply)
+    send(res, reply, req)
   }
 
   const server = createServer((req, res) => {

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto'
+import { seedBalance } from './seed/balance'
+import { seedInvoices } from './seed/invoices'
 import { seedProfile } from './seed/profile'
 import { seedPurchase } from './seed/purchase'
 import { seedAccount } from './seed/account'
@@ -23,6 +25,8 @@ const seeds = {
   certificates: seedCertificates,
   community: seedCommunity,
   live: seedLive,
+  invoices: seedInvoices,
+  balance: seedBalance,
 }
 
 type SeededState = { [K in keyof typeof seeds]: ReturnType<(typeof seeds)[K]> }

@@ -1,5 +1,6 @@
 import type { Router } from '../router'
 import { accountRoutes } from './account'
+import { balanceRoutes } from './balance'
 import { casRoutes } from './cas'
 import { catalogueRoutes } from './catalogue'
 import { certificateRoutes } from './certificate'
@@ -9,7 +10,9 @@ import { communityRoutes } from './community'
 import { helpRoutes } from './help'
 import { liveRoutes } from './live'
 import { myCourseRoutes } from './my-courses'
+import { invoiceRoutes } from './invoices'
 import { newsRoutes } from './news'
+import { orderRoutes } from './orders'
 import { profileRoutes } from './profile'
 import { purchaseRoutes } from './purchase'
 import { noticeRoutes } from './notices'
@@ -42,4 +45,7 @@ export const routeModules: RouteModule[] = [
   helpRoutes,
   communityRoutes,
   liveRoutes,
+  orderRoutes,
+  invoiceRoutes,
+  balanceRoutes,
 ]

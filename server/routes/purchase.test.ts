@@ -41,7 +41,7 @@ describe('buying in the demo server', () => {
     expect(await post('/demo-pay/pay', { provider: 'wxpay', orderInfo: order }, {})).toMatchObject({ paid: false })
     expect(await post('/demo-pay/pay', { provider: 'alipay', orderInfo: order }, {})).toEqual({ paid: true })
     expect(await post('/demo-pay/pay', { provider: 'alipay', orderInfo: order }, {})).toEqual({ paid: true })
-    expect(server.state().purchase.orders.filter((o) => o.status === 'PAID')).toHaveLength(1)
+    expect(server.state().purchase.orders.filter((o) => o.status === 'PAID' && o.courseId === 4)).toHaveLength(1)
     expect(await status('c0004')).toMatchObject({ offlineCoursePackageStatus: 'YES', reservationLine: 'YES' })
     expect(await post(PAY + 'isPayed.action', packageBuy)).toMatchObject({ msg: { type: 1, content: '您已购买该线下培训' } })
 

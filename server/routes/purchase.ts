@@ -179,7 +179,7 @@ export function purchaseRoutes(router: Router): void {
       let order = asked?.status === 'PAYING' ? asked : openOrder(ctx.state, userId, s)
       if (!order) {
         const id = ctx.state.purchase.nextOrderId++
-        order = { id, orderNo: 'QM' + id, userId, courseId: s.objectId, live: s.kind === 'live', online: s.online, offline: s.offline, paymentWay: way, amount: money(amountOf(s)), status: 'PAYING', paidTime: null }
+        order = { id, orderNo: 'QM' + id, userId, courseId: s.objectId, live: s.kind === 'live', online: s.online, offline: s.offline, paymentWay: way, amount: money(amountOf(s)), status: 'PAYING', paidTime: null, createTime: new Date().toISOString() }
         ctx.state.purchase.orders.push(order)
       }
       order.paymentWay = way

@@ -1,3 +1,5 @@
+import { seedOrderHistory } from './orders'
+
 /** What a course sells beyond studying it: its price, its offline training package and its texts. */
 export interface CourseSale {
   price: string
@@ -52,9 +54,19 @@ export interface DemoOrder {
   offline: boolean
   paymentWay: string
   amount: string
-  status: 'PAYING' | 'PAID'
+  status: 'PAYING' | 'PAID' | 'REFUNDING' | 'REFUNDED' | 'EXPIRED'
   /** Set by the provider's notice; a second notice charges nothing. */
   paidTime: string | null
+  /** When the order was opened, as an ISO text. */
+  createTime?: string
+  /** The order list's own wording, where it differs from the course. */
+  name?: string
+  categoryName?: string
+  /** The choices made at ordering that a later payment hands back. */
+  needBill?: 'YES' | 'NO'
+  needDatum?: 'YES' | 'NO'
+  address?: { id: number | null }
+  evidence?: { id: number | null }
 }
 
 export interface PurchaseState {
@@ -70,5 +82,5 @@ export interface PurchaseState {
 }
 
 export function seedPurchase(): PurchaseState {
-  return { bought: new Set(), packages: new Set(), toReserve: new Set(), orders: [], reservations: [], nextOrderId: 9001 }
+  return { bought: new Set(), packages: new Set(), toReserve: new Set(), orders: seedOrderHistory(), reservations: [], nextOrderId: 9001 }
 }

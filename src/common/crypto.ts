@@ -1,5 +1,9 @@
 import { md5 } from 'js-md5'
-import forge from 'node-forge'
+// Only the parts that read a PEM public key and encrypt with it, not the whole toolkit.
+import forge from 'node-forge/lib/forge'
+import 'node-forge/lib/asn1'
+import 'node-forge/lib/pem'
+import 'node-forge/lib/rsa'
 
 /** MD5 of the text's UTF-8 bytes as 32 lowercase hexadecimal digits. */
 export function md5Hex(text: string): string {
@@ -25,7 +29,9 @@ export class KeyUnusable extends Error {
 export function rsaEncryptBase64(spkiBase64: string, text: string): string {
   let key: forge.pki.rsa.PublicKey
   try {
-    key = forge.pki.publicKeyFromPem(publicKeyPem(spkiBase64)) as forge.pki.rsa.PublicKey
+    const block = forge.pem.decode(publicKeyPem(spkiBase64))[0]
+    if (!block || block.type !== 'PUBLIC KEY') throw new KeyUnusable('not a public key')
+    key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body)) as forge.pki.rsa.PublicKey
   } catch {
     throw new KeyUnusable('unreadable public key')
   }

@@ -221,6 +221,38 @@ export interface PaymentService {
   requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
 }
 
+/** A payment channel of the application store; the in-app purchase one has the id "appleiap". */
+export interface StoreChannel {
+  id: string
+  description?: string
+}
+
+/** What the store tells of a completed payment, kept whole as it came. */
+export interface StoreTransaction {
+  payment: { productid: string; username: string; [field: string]: unknown }
+  /** The store's transaction id; may be missing on some store answers. */
+  transactionIdentifier?: string
+  /** The receipt the server verifies. */
+  transactionReceipt: string
+  [field: string]: unknown
+}
+
+/** Raised for a store request that did not succeed: a failure, a refusal or the user's cancel. */
+export class StoreFailure extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'StoreFailure'
+  }
+}
+
+/** The application store's in-app purchase; every operation rejects with StoreFailure when it does not succeed. */
+export interface InAppPurchase {
+  getChannels(): Promise<StoreChannel[]>
+  /** Resolves when the store can sell these products. */
+  requestProducts(channel: StoreChannel, ids: string[]): Promise<void>
+  requestPayment(channel: StoreChannel, order: { productid: string; username: string }): Promise<StoreTransaction>
+}
+
 export type PictureSource = 'album' | 'camera'
 
 /** The fixed frame a picture is cropped to, in output pixels. */
@@ -271,5 +303,6 @@ export interface Platform {
   docView: DocViewService
   packagedPage: PackagedPageHost
   payment: PaymentService
+  purchase: InAppPurchase
   imagePicker: ImagePicker
 }

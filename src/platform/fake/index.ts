@@ -15,6 +15,7 @@ import { FakeDocViewService } from './doc-view'
 import { FakeImagePicker } from './image-picker'
 import { FakePackagedPageHost } from './packaged-page'
 import { FakePayment } from './payment'
+import { FakePurchase } from './purchase'
 import { FakeVideoService } from './video'
 
 export function memoryStorage(): KeyValueStorage & { raw: Map<string, string> } {
@@ -136,6 +137,7 @@ export interface FakePlatform extends Platform {
   docView: FakeDocViewService
   packagedPage: FakePackagedPageHost
   payment: FakePayment
+  purchase: FakePurchase
   imagePicker: FakeImagePicker
   /** The orientation last locked. */
   orientation: string
@@ -251,6 +253,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     docView: new FakeDocViewService(),
     packagedPage: new FakePackagedPageHost(),
     payment: new FakePayment(),
+    purchase: new FakePurchase(),
     imagePicker: new FakeImagePicker(),
     orientation: 'portrait',
   }

@@ -2,16 +2,19 @@ import type { Platform } from '../types'
 import { browserAddress, leaveApplication } from './address'
 import { browserDevice } from './device'
 import { browserDocView } from './doc-view'
-import { vantFeedback } from './feedback'
 import { browserHttp } from './http'
 import { browserImagePicker } from './image-picker'
+import { lazyFeedback } from './lazy-feedback'
 import { browserPackagedPage } from './packaged-page'
 import { browserPayment } from './payment'
+import { browserPurchase } from './purchase'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
 
 export const APP_VERSION = '1.1.0'
+// The first screen has had its time by then; toasts must be at hand before the network may fail.
+const AFTER_START_MS = 3000
 
 function isHttpUrl(url: string): boolean {
   try {
@@ -41,14 +44,32 @@ const clipboard: Platform['clipboard'] = {
   },
 }
 
+/** Runs `run` once: at the first touch or key, or when the browser is idle a while after loading. */
+function soonAfterStart(run: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    run()
+  }
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, once, { capture: true, once: true, passive: true })
+  const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(once, { timeout: 2000 }) : once())
+  const later = () => window.setTimeout(idle, AFTER_START_MS)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
+}
+
 export function createBrowserPlatform(): Platform {
   const storage = browserStorage()
+  // Toasts and dialogs are no part of the first screen: their code comes soon after, or on first use.
+  const feedback = lazyFeedback(() => import('./feedback').then((m) => m.vantFeedback))
+  soonAfterStart(feedback.preload)
   return {
     storage,
     // A browser has no keychain: the token and user record live in local storage like the rest.
     secureStorage: storage,
     http: browserHttp,
-    feedback: vantFeedback,
+    feedback,
     device: browserDevice(window.navigator.userAgent, import.meta.env.VITE_PLATFORM),
     app: {
       version: async () => APP_VERSION,
@@ -68,7 +89,7 @@ export function createBrowserPlatform(): Platform {
     clipboard,
     webView: { open: openOutside },
     address: browserAddress,
-    share: browserShare(clipboard, vantFeedback),
+    share: browserShare(clipboard, feedback),
     video: browserVideo,
     docView: browserDocView,
     packagedPage: browserPackagedPage,
@@ -76,6 +97,12 @@ export function createBrowserPlatform(): Platform {
       providerUrl: import.meta.env.VITE_PAY_PROVIDER_URL,
       http: browserHttp,
       confirm: async (info) => (await import('./payment-sheet')).showPaymentSheet(info),
+    }),
+    purchase: browserPurchase({
+      storeUrl: import.meta.env.VITE_IAP_STORE_URL,
+      http: browserHttp,
+      confirm: async (product) =>
+        (await import('./payment-sheet')).showConfirmSheet({ heading: '应用商店', amount: product.price, subject: product.title }),
     }),
     imagePicker: browserImagePicker,
   }

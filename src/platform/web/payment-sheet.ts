@@ -2,6 +2,11 @@ import { PROVIDER_NAMES, type PaymentSheetInfo } from './payment'
 
 /** The sheet that stands in for a wallet: provider, amount, what is bought, "确认支付" and "取消". */
 export function showPaymentSheet(info: PaymentSheetInfo): Promise<boolean> {
+  return showConfirmSheet({ heading: PROVIDER_NAMES[info.provider], amount: info.amount, subject: info.subject })
+}
+
+/** A simulated payment sheet: who takes the money, the amount and what is bought; resolves true on "确认支付". */
+export function showConfirmSheet(info: { heading: string; amount: string; subject: string }): Promise<boolean> {
   return new Promise((resolve) => {
     const overlay = document.createElement('div')
     overlay.className = 'qm-pay-sheet'
@@ -17,7 +22,7 @@ export function showPaymentSheet(info: PaymentSheetInfo): Promise<boolean> {
       el.style.cssText = css
       sheet.appendChild(el)
     }
-    line(PROVIDER_NAMES[info.provider], 'font-size:17px;font-weight:600', 'qm-pay-provider')
+    line(info.heading, 'font-size:17px;font-weight:600', 'qm-pay-provider')
     line('模拟支付，不会产生真实扣款', 'font-size:12px;color:#999;margin-top:4px', 'qm-pay-hint')
     line('￥' + info.amount, 'font-size:28px;margin:16px 0 4px', 'qm-pay-amount')
     line(info.subject, 'font-size:14px;color:#666;margin-bottom:18px', 'qm-pay-subject')
@@ -36,7 +41,8 @@ export function showPaymentSheet(info: PaymentSheetInfo): Promise<boolean> {
       el.type = 'button'
       el.className = cls
       el.textContent = label
-      el.style.cssText = `display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;font-size:16px;${
+      // Taps must reach the sheet even under a loading mask that blocks the page, as a store's own sheet would.
+      el.style.cssText = `pointer-events:auto;display:block;width:100%;height:44px;margin-top:8px;border-radius:22px;font-size:16px;${
         primary ? 'border:0;background:#188eee;color:#fff' : 'border:1px solid #ddd;background:#fff;color:#333'
       }`
       el.addEventListener('click', () => settle(paid))

@@ -20,13 +20,29 @@ function scripted(): FakePlatform {
 
 let unmount: (() => void) | undefined
 
+// Whether the news block is near the screen when the page watches it; a test can bring it near later.
+let newsInView = true
+const watching: (() => void)[] = []
+class FakeObserver {
+  constructor(readonly callback: IntersectionObserverCallback) {}
+  observe() {
+    const report = () => this.callback([{ isIntersecting: true } as IntersectionObserverEntry], this as never)
+    if (newsInView) report()
+    else watching.push(report)
+  }
+  disconnect() {}
+}
+
 async function home(fake = scripted()) {
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
   const mounted = await mountScreen('pages/tabBar/main/main', {}, { fake })
   unmount = () => mounted.wrapper.unmount()
   return mounted
 }
 
 afterEach(() => {
+  newsInView = true
+  watching.length = 0
   unmount?.()
   unmount = undefined
   vi.useRealTimers()
@@ -68,6 +84,84 @@ describe('home tab', () => {
     )
     expect(wrapper.findAll('.module-box')).toHaveLength(0)
     expect(wrapper.find('.news-empty').text()).toContain('暂无数据')
+  })
+
+  it('holds the modules\' room and says nothing about the news until the answers are in', async () => {
+    const fake = scripted()
+    const modules = fake.http.defer(MODULES)
+    const news = fake.http.defer(NEWS)
+    const { wrapper, settle } = await home(fake)
+    expect(wrapper.find('.modules-loading').exists()).toBe(true)
+    expect(wrapper.find('.news').exists()).toBe(false)
+
+    // News first: they wait below the modules' room, so nothing drawn moves when the modules come.
+    news.answer({ status: 0, data: { result: [] } })
+    await settle()
+    expect(wrapper.find('.news').exists()).toBe(false)
+    modules.answer({ status: 0, data: { result: [tiled] } })
+    await settle()
+    expect(wrapper.find('.modules-loading').exists()).toBe(false)
+    expect(wrapper.findAll('.module-box')).toHaveLength(1)
+    expect(wrapper.find('.news-empty').text()).toContain('暂无数据')
+  })
+
+  it('shows the loading state, never "暂无数据", while the news answer is on its way; a lost modules answer frees the news', async () => {
+    const fake = scripted()
+    fake.http.on(MODULES, NO_ANSWER)
+    const news = fake.http.defer(NEWS)
+    vi.useFakeTimers()
+    const { wrapper, settle } = await home(fake)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(wrapper.find('.modules-loading').exists()).toBe(false)
+    expect(wrapper.find('.news-loading').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('暂无数据')
+    news.answer({ status: 0, data: { result: [newsItem('n1', '<b>要闻</b>')] } })
+    await settle()
+    expect(wrapper.find('.news-loading').exists()).toBe(false)
+    expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
+  })
+
+  it('draws the news rows only when their block comes near the screen', async () => {
+    newsInView = false
+    const { wrapper, fake, settle } = await home()
+    // Asked for with the rest, but drawn (and their sanitiser loaded) only when about to be seen.
+    expect(fake.http.to(NEWS)).toHaveLength(1)
+    expect(wrapper.find('.news-loading').exists()).toBe(true)
+    expect(wrapper.find('.news-row').exists()).toBe(false)
+    for (const report of watching) report()
+    await settle()
+    expect(wrapper.find('.news-loading').exists()).toBe(false)
+    expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
+  })
+
+  it('draws the news rows out of sight 3 s after the modules are in', async () => {
+    vi.useFakeTimers()
+    newsInView = false
+    const { wrapper, settle } = await home()
+    await vi.advanceTimersByTimeAsync(2999)
+    await settle()
+    expect(wrapper.find('.news-row').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
+  })
+
+  it('a picture that fails to load shows its fallback', async () => {
+    const fake = scripted()
+    fake.http.on(NEWS, { status: 0, data: { result: [{ ...newsItem('n1', 'x'), photoUrl: '/gone.png' }] } })
+    const { wrapper, settle } = await home(fake)
+    const newsImg = wrapper.find('.news-img')
+    expect(newsImg.attributes('src')).toBe('/gone.png')
+    await newsImg.trigger('error')
+    await settle()
+    expect(wrapper.find('.news-img').attributes('src')).toBe('/static/main/course-noimg.jpg')
+
+    const banner = wrapper.findAll('.van-swipe-item .banner-img').find((img) => img.attributes('src') === '/b2.png')!
+    await banner.trigger('error')
+    await settle()
+    // No broken-image sign: the banner keeps its room as a plain placeholder.
+    expect(banner.attributes('data-fallback')).toBe('placeholder')
   })
 
   it('on pull-down asks all three again, stops the indicator on the modules answer, and keeps old banners and modules on empty or refused answers', async () => {
@@ -126,11 +220,14 @@ describe('home tab', () => {
       ['.search-box', 'pages/view/search/search-ios', {}],
     ]
     for (const [selector, path, query] of cases) {
-      switchTab('/pages/tabBar/main/main')
-      await settle()
-      await wrapper.find(selector).trigger('click')
-      await settle()
-      expect([selector, topScreen.value?.path, topScreen.value?.query]).toEqual([selector, path, query])
+      // The module box's own items are its business; the home tab's own links answer Enter too.
+      for (const how of selector.startsWith('.module-') ? ['click'] : ['click', 'keydown.enter']) {
+        switchTab('/pages/tabBar/main/main')
+        await settle()
+        await wrapper.find(selector).trigger(how)
+        await settle()
+        expect([selector, how, topScreen.value?.path, topScreen.value?.query]).toEqual([selector, how, path, query])
+      }
     }
   })
 

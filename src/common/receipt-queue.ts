@@ -1,0 +1,45 @@
+import { platform } from '../platform'
+import type { StoreTransaction } from '../platform/types'
+import { isObject } from './envelopes'
+import { ORDER_LIST } from './storage-keys'
+
+/**
+ * The store receipts the server has not accepted yet, oldest first, for every account of the device.
+ * Each change reads the stored list and writes it back in one step; a stored value that is not a
+ * list is sent nothing from and left as it is until a new receipt is appended.
+ */
+
+function stored(): unknown {
+  return platform.storage.get<unknown>(ORDER_LIST)
+}
+
+function isTransaction(value: unknown): value is StoreTransaction {
+  return isObject(value) && isObject(value.payment) && typeof value.transactionReceipt === 'string'
+}
+
+const hasId = (tx: StoreTransaction) => typeof tx.transactionIdentifier === 'string' && tx.transactionIdentifier !== ''
+
+export function appendReceipt(tx: StoreTransaction): void {
+  const list = stored()
+  platform.storage.set(ORDER_LIST, Array.isArray(list) && list.length ? [...list, tx] : [tx])
+}
+
+/** The queued receipts of this account; none for a guest or an empty account name. */
+export function pendingFor(acct: string): StoreTransaction[] {
+  const list = stored()
+  if (!acct || !Array.isArray(list)) return []
+  return list.filter((r): r is StoreTransaction => isTransaction(r) && r.payment.username === acct)
+}
+
+/** Takes an accepted receipt off the queue: every record with its transaction id, or only this very record when it has none. */
+export function removeReceipt(tx: StoreTransaction): void {
+  const list = stored()
+  if (!Array.isArray(list)) return
+  const exact = JSON.stringify(tx)
+  const keep = list.filter((r) => {
+    if (!isTransaction(r)) return true
+    if (hasId(tx)) return r.transactionIdentifier !== tx.transactionIdentifier
+    return hasId(r) || JSON.stringify(r) !== exact
+  })
+  if (keep.length !== list.length) platform.storage.set(ORDER_LIST, keep)
+}

@@ -1,0 +1,29 @@
+import { ref, shallowRef } from 'vue'
+import { isObject } from '@/common/envelopes'
+import { $http } from '@/common/request'
+import { useAppEvent } from '@/composables/useAppEvent'
+import { onScreenLoad } from '@/runtime/hooks'
+
+/**
+ * A list of the invoice screens: asked when the screen loads and again on every `changeInvoice`;
+ * a refusal reads as none, a lost answer keeps what is shown, and a superseded answer is dropped.
+ */
+export function useInvoiceList<T extends object>(url: string, key: string, onLoaded?: (items: T[]) => void) {
+  const items = shallowRef<T[]>([])
+  const loaded = ref(false)
+  let generation = 0
+
+  async function load() {
+    const mine = ++generation
+    const answer = await $http({ url }).catch(() => undefined)
+    if (answer === undefined || mine !== generation) return
+    const list = isObject(answer) && Array.isArray(answer[key]) ? (answer[key] as unknown[]) : []
+    items.value = list.filter((x): x is T => isObject(x))
+    loaded.value = true
+    onLoaded?.(items.value)
+  }
+
+  onScreenLoad(() => void load())
+  useAppEvent('changeInvoice', () => void load())
+  return { items, loaded }
+}

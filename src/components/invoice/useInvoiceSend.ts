@@ -1,0 +1,47 @@
+import { isActionOk, refusalText } from '@/common/envelopes'
+import { hideLoading, showLoading, toastRefusal, toastText } from '@/common/feedback'
+import { $http } from '@/common/request'
+import { useBusy } from '@/composables/useBusy'
+import { useScreenTimers } from '@/composables/useScreenTimers'
+import { useScreen } from '@/runtime/hooks'
+import { withQuery } from '@/runtime/query'
+import { redirectTo, topScreen } from '@/runtime/stack'
+
+export const INVOICE_OK = '/pages/view/personal/invoice/my-invoice-ok'
+
+export interface InvoiceSend {
+  url: string
+  body: Record<string, unknown>
+  loading: string
+}
+
+/**
+ * Sends an invoice application, re-issue or re-send once: taps are ignored from the first until the
+ * outcome, and for good after a success, which gives way to the submitted screen 500 ms later.
+ */
+export function useInvoiceSend(isRe: boolean) {
+  const { screen } = useScreen()
+  const timers = useScreenTimers()
+  const guard = useBusy()
+
+  /** `prepare` checks and asks; it gives the request to send, or undefined to send nothing. */
+  function submit(prepare: () => InvoiceSend | undefined | Promise<InvoiceSend | undefined>) {
+    return guard.run(async () => {
+      const send = await prepare()
+      if (!send) return
+      showLoading(send.loading)
+      const answer = await $http({ url: send.url, data: send.body }).catch(() => undefined)
+      // A lost answer: the request function has shown its toast and hidden the indicator.
+      if (answer === undefined) return
+      hideLoading()
+      if (!isActionOk(answer)) return toastRefusal(refusalText(answer))
+      guard.hold()
+      toastText('发送成功')
+      timers.setTimeout(() => {
+        if (topScreen.value === screen) redirectTo(withQuery(INVOICE_OK, isRe ? { isRe: 'true' } : {}))
+      }, 500)
+    })
+  }
+
+  return { submit, busy: guard.busy }
+}
