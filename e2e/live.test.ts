@@ -106,6 +106,32 @@ describe('live sessions', () => {
     await expect.poll(() => loadingShown(page), WAIT).toBe(0)
   })
 
+  it('buys a paid live session through the purchase confirmation and comes back to enter it', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main', storage: { liveFirstFlag: true } })
+    await signIn(page)
+    await page.goto(serverUrl() + `/#/${DETAIL}?id=503`)
+    const detail = screenAt(page, DETAIL)
+    await expect.poll(() => detail.locator('.action').textContent(), WAIT).toContain('立即购买')
+    // The share button of the plain title bar keeps its whole icon.
+    expect(await page.locator('.bar-button.share:visible svg').evaluate((svg) => svg.getBoundingClientRect().width)).toBe(16)
+    await detail.locator('.action').click()
+
+    const confirm = screenAt(page, 'pages/view/network/confirm-buy')
+    await expect.poll(() => confirm.locator('.total').textContent(), WAIT).toBe('实付款：19.90')
+    await confirm.locator('.pay-button').click()
+    const sheet = page.locator('.qm-pay-sheet')
+    await expect.poll(() => sheet.locator('.qm-pay-amount').textContent(), WAIT).toBe('￥19.90')
+    await sheet.locator('.qm-pay-confirm').click()
+    await expect.poll(() => toast(page).textContent(), WAIT).toContain('支付成功')
+
+    // Back on the detail, which asks again on showing: the session is now the user's.
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(DETAIL)
+    await expect.poll(() => detail.locator('.action').textContent(), WAIT).toContain('进入云互动')
+    await detail.locator('.action').click()
+    const live = await livePage(page)
+    expect(await live.evaluate(() => document.title)).toBe('法医学里的指纹')
+  })
+
   it('tells a finished session without a recording is being prepared', async () => {
     const page = await openApp({ hash: '/pages/tabBar/main/main' })
     await signIn(page)

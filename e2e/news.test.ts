@@ -53,6 +53,18 @@ describe('news, notices and help', () => {
     const list = topScreen(page)
     await expect.poll(() => list.locator('.notice-cell').count(), WAIT).toBe(10)
     expect(await list.locator('.notice-cell').nth(1).locator('.notice-preview').textContent()).toBe('[图片]')
+    // The preview is cut between lines, never through one.
+    const cut = await list
+      .locator('.notice-cell')
+      .first()
+      .locator('.notice-preview')
+      .evaluate((box) => {
+        const { top, bottom } = box.getBoundingClientRect()
+        const range = document.createRange()
+        range.selectNodeContents(box)
+        return [...range.getClientRects()].filter((r) => r.height > 0 && r.top < bottom - 0.5 && r.bottom > bottom + 0.5).length + (top < 0 ? 1 : 0)
+      })
+    expect(cut).toBe(0)
     await list.locator('.notice-cell').first().click()
     await expect.poll(() => topScreen(page).locator('.article-title').textContent(), WAIT).toBe('系统维护通知')
     expect(await topScreen(page).locator('.bar-title').textContent()).toContain('系统维护通知')

@@ -3,6 +3,7 @@ import { isActionOk, refusalText } from '@/common/envelopes'
 import { $http } from '@/common/request'
 import { isListEmail, namesText } from '@/common/training'
 import type { TrainPlanStudent } from '@/common/types/training'
+import { useBackCloses } from '@/composables/useBackCloses'
 import { platform } from '@/platform'
 
 /** Copying a class's names and mailing its name list, as the grading and review screens both offer. */
@@ -10,6 +11,13 @@ export function useNameListActions(trainPlanId: () => string) {
   const showMenu = ref(false)
   const emailSend = ref(false)
   const emailValue = ref('')
+  useBackCloses(
+    () => showMenu.value || emailSend.value,
+    () => {
+      showMenu.value = false
+      emailSend.value = false
+    },
+  )
 
   async function copy(students: TrainPlanStudent[]): Promise<void> {
     await platform.clipboard.setText(namesText(students))

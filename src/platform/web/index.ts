@@ -5,9 +5,8 @@ import { browserDocView } from './doc-view'
 import { browserHttp } from './http'
 import { browserImagePicker } from './image-picker'
 import { lazyFeedback } from './lazy-feedback'
+import { lazyService } from './lazy-service'
 import { browserPackagedPage } from './packaged-page'
-import { browserPayment } from './payment'
-import { browserPurchase } from './purchase'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
@@ -93,17 +92,30 @@ export function createBrowserPlatform(): Platform {
     video: browserVideo,
     docView: browserDocView,
     packagedPage: browserPackagedPage,
-    payment: browserPayment({
-      providerUrl: import.meta.env.VITE_PAY_PROVIDER_URL,
-      http: browserHttp,
-      confirm: async (info) => (await import('./payment-sheet')).showPaymentSheet(info),
-    }),
-    purchase: browserPurchase({
-      storeUrl: import.meta.env.VITE_IAP_STORE_URL,
-      http: browserHttp,
-      confirm: async (product) =>
-        (await import('./payment-sheet')).showConfirmSheet({ heading: '应用商店', amount: product.price, subject: product.title }),
-    }),
+    // Paying and the store are used by a few screens only: their code comes with the first call.
+    payment: lazyService(
+      () =>
+        import('./payment').then((m) =>
+          m.browserPayment({
+            providerUrl: import.meta.env.VITE_PAY_PROVIDER_URL,
+            http: browserHttp,
+            confirm: async (info) => (await import('./payment-sheet')).showPaymentSheet(info),
+          }),
+        ),
+      ['requestPayment'],
+    ),
+    purchase: lazyService(
+      () =>
+        import('./purchase').then((m) =>
+          m.browserPurchase({
+            storeUrl: import.meta.env.VITE_IAP_STORE_URL,
+            http: browserHttp,
+            confirm: async (product) =>
+              (await import('./payment-sheet')).showConfirmSheet({ heading: '应用商店', amount: product.price, subject: product.title }),
+          }),
+        ),
+      ['getChannels', 'requestProducts', 'requestPayment'],
+    ),
     imagePicker: browserImagePicker,
   }
 }

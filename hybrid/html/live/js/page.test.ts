@@ -118,6 +118,22 @@ describe('packaged live page', () => {
     expect(page.posted).toEqual([{ type: 'hideLoding' }])
   })
 
+  it.each([
+    ['a live stream', live()],
+    ['a recording', live([['liveStatus', 'FINISHED'], ['videoUrl', '/media/vod1/HD/index.m3u8']])],
+  ])('waits with a play button for %s when the browser refuses to start without a tap, and plays on the tap', async (_, pairs) => {
+    const refusal = Object.assign(new Error('needs a gesture'), { name: 'NotAllowedError' })
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(Promise.reject(refusal))
+    const page = open(pairs)
+    const prompt = page.$('.player .play-prompt')
+    vi.advanceTimersByTime(500)
+    await vi.waitFor(() => expect(prompt.style.display).toBe('block'))
+    play.mockReset().mockReturnValue(Promise.resolve())
+    prompt.click()
+    expect(play).toHaveBeenCalledTimes(1)
+    expect(prompt.style.display).toBe('none')
+  })
+
   it('answers the comment input and "发送" with the message that comments are not supported', () => {
     const page = open(live())
     page.$('.comment').dispatchEvent(new FocusEvent('focus'))

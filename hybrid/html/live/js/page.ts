@@ -1,4 +1,4 @@
-import type { HlsLoader } from '../../../../src/platform/web/video'
+import { playPrompt, type HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
 import { pageVideo, playAddress } from '../../player'
 
@@ -78,7 +78,9 @@ export function startLivePage({ doc, search, bridge, loadHls }: LivePageEnv) {
     v.addEventListener('loadeddata', hideLoading)
     v.addEventListener('error', hideLoading)
     box.appendChild(v)
-    playAddress(v, url, { loadHls, onFatal: hideLoading })
+    // Where the browser wants a tap before it plays, a play button waits for it.
+    const prompt = playPrompt(v, box)
+    playAddress(v, url, { loadHls, onFatal: hideLoading, onRefused: prompt.show })
     video = v
   }
 

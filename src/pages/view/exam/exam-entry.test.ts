@@ -113,4 +113,17 @@ describe('exam entry', () => {
     expect(fake.http.last(RESERVE)?.json).toMatchObject({ 'info.courseId': '2', 'info.message': '', 'info.day7': 1, 'info.day1': 1 })
     expect(screen().find('.bottom-text').text()).toBe('已预约线下课程，请等待开课')
   })
+
+  it('the back key closes the booking popup before it leaves the screen', async () => {
+    const fake = createFakePlatform()
+    fake.http.on(ENTRANCE, entrance('PASS', { offLinePayed: 'YES', isReservation: 'YES' }))
+    await open(fake)
+    const popup = () => document.body.querySelector<HTMLElement>('.reservation-popup')
+    expect(popup()?.style.display).not.toBe('none')
+    backKey()
+    await settle()
+    expect([topPath(), popup()?.style.display]).toEqual(['pages/view/exam/exam-entry', 'none'])
+    backKey()
+    expect(topPath()).not.toBe('pages/view/exam/exam-entry')
+  })
 })

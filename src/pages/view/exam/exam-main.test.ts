@@ -178,6 +178,24 @@ describe('exam answers', () => {
     expect(fake.http.to(SUBMIT)).toHaveLength(0)
   })
 
+  it('the back key closes the answer card or the confirm dialog and keeps the exam', async () => {
+    const fake = server(paper(0, 0))
+    await open(fake)
+    const card = () => document.body.querySelector<HTMLElement>('.answer-card')
+    await screen().find('.open-card').trigger('click')
+    await settle()
+    expect(card()?.style.display).not.toBe('none')
+    backKey()
+    await settle()
+    expect([topPath(), card()?.style.display]).toEqual(['pages/view/exam/exam-main', 'none'])
+    await screen().find('.hand-in').trigger('click')
+    await settle()
+    backKey()
+    await settle()
+    expect([topPath(), document.body.querySelector<HTMLElement>('.van-dialog')?.style.display]).toEqual(['pages/view/exam/exam-main', 'none'])
+    expect(fake.http.to(SUBMIT)).toHaveLength(0)
+  })
+
   it('submits after "是" only once the answer saves in flight have been answered', async () => {
     const fake = server(paper(0, 0))
     const detail = held(fake, DETAIL)

@@ -209,6 +209,19 @@ describe('live detail', () => {
     expect(m.el().find('.action').text()).toBe('立即购买')
   })
 
+  it.each([
+    ['no answer yet', NO_ANSWER],
+    ['a refusal', { msg: { type: 1, content: '不存在' } }],
+  ])('shows no state, price, button or share before the session is known (%s)', async (_, answer) => {
+    const m = await open(answer)
+    expect(m.el().find('.badge').exists()).toBe(false)
+    expect(m.el().find('.price').exists()).toBe(false)
+    expect(m.el().find('.action').exists()).toBe(false)
+    triggerTitleButton(topScreen.value!, 0)
+    await settle()
+    expect(m.wrapper.findAll('.van-share-sheet__option')).toHaveLength(0)
+  })
+
   it('leaves the screen as it was on a refused answer, and asks again on every showing', async () => {
     const m = await open()
     m.fake.http.on(VIEW, { msg: { type: 1, content: '不存在' } })

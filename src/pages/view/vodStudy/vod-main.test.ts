@@ -458,11 +458,15 @@ describe('study screen: bars, drawer, share and reviews', () => {
     expect(m.wrapper.find('.vod-bar').text()).toContain('呼吸的声音与节奏的关...')
   })
 
-  it('shows "暂无数据" for a refused chapter answer', async () => {
+  it('shows "暂无数据" for a refused chapter answer, and a loading state before any answer', async () => {
     const fake = server()
-    fake.http.on(C + 'chapter/c0001', { status: 1, message: 'x', data: null })
+    const held = fake.http.defer(C + 'chapter/c0001')
     const m = await open(fake)
     await openDrawer(m)
+    expect(m.wrapper.find('.chapter-drawer').text()).not.toContain('暂无数据')
+    expect(m.wrapper.find('.chapter-drawer .loading-state').exists()).toBe(true)
+    held.answer({ status: 1, message: 'x', data: null })
+    await m.settle()
     expect(m.wrapper.find('.chapter-drawer').text()).toContain('暂无数据')
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/common/events'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { topScreen, triggerReachBottom } from '@/runtime/stack'
+import { backKey, topScreen, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const A = '/mid/'
@@ -102,11 +102,12 @@ describe('class list', () => {
     expect(topScreen.value?.rawQuery).toBe('trainPlanId=1&countDown=3')
   })
 
-  it('a CHECK card asks for review buttons; past cards end, keep the code and open grading without days', async () => {
+  it('a CHECK card asks for review buttons, also from a page whose status is not 0', async () => {
     const fake = createFakePlatform()
-    fake.http.on(RECENT, pager([plan(3, { courseStatus: 'CHECK' })]))
+    fake.http.on(RECENT, { ...pager([plan(3, { courseStatus: 'CHECK' })]), msg: { type: 1, content: '未知' } })
     fake.http.on(PAST, pager([plan(5), plan(6, { courseStatus: 'PASSED' })]))
     const s = await open('my-class', {}, fake)
+    expect(fake.toasts).toHaveLength(0)
     await s.tap('[data-tab="0"] .state-button')
     expect(topScreen.value?.rawQuery).toBe('trainPlanId=3&courseStatus=CHECK')
   })
@@ -284,6 +285,27 @@ describe('class grading', () => {
     expect(fake.modals.map((m) => m.content)).toEqual(modals)
     expect(s.sent(SUBMIT)).toHaveLength(verdict ? 1 : 0)
     expect(s.sent(GRID)).toHaveLength(verdict === 'UNFINISHED' ? grids + 1 : grids)
+  })
+
+  it('the back key closes an open menu or the e-mail sheet first, and only then leaves', async () => {
+    const s = await judge(createFakePlatform())
+    const sheetShown = () => document.querySelector<HTMLElement>('.email-sheet')?.style.display !== 'none'
+    await s.tap('.menu-button')
+    backKey()
+    await settle()
+    expect([topPath(), s.el().find('.menu-popover').exists()]).toEqual(['pages/view/personal/myClass/my-class-judge', false])
+    await s.tap('.menu-button')
+    await s.tapText('发送名单')
+    expect(sheetShown()).toBe(true)
+    backKey()
+    await settle()
+    expect([topPath(), sheetShown()]).toEqual(['pages/view/personal/myClass/my-class-judge', false])
+    await s.tap('.menu-button')
+    await s.tapText('选择')
+    await s.tap('.course-menu-anchor button')
+    backKey()
+    await settle()
+    expect([topPath(), s.el().find('.menu-popover').exists()]).toEqual(['pages/view/personal/myClass/my-class-judge', false])
   })
 
   it('copies the names in row order and closes the menu', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/common/events'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { navigateTo, topScreen } from '@/runtime/stack'
+import { backKey, navigateTo, topScreen } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const LIST = '/mid/QelTrainPlanAction!getCheckInList.action'
@@ -69,7 +69,7 @@ describe('practical sign-in', () => {
     mounted = undefined
   })
 
-  it('checks the code before sending, keeps the dialog on a refusal, reloads once after "知道了", and opens empty again', async () => {
+  it('checks the code before sending, keeps the dialog on a refusal, reloads once after "知道了", opens empty again and closes on the back key', async () => {
     const fake = createFakePlatform()
     fake.http.on(LIST, ok({ info: [item(2, 'CHECK_IN')] }))
     const s = await open('check-in', {}, fake)
@@ -91,6 +91,12 @@ describe('practical sign-in', () => {
     await s.el().find('.status-button').trigger('click')
     await settle()
     expect(dialogInput()?.value).toBe('')
+    // The back key closes the dialog and keeps the list.
+    backKey()
+    await settle()
+    expect([topPath(), document.querySelector<HTMLElement>('.labelled-input-dialog')?.style.display]).toEqual(['pages/view/personal/sgin/check-in', 'none'])
+    await s.el().find('.status-button').trigger('click')
+    await settle()
 
     fake.http.on(CHECK_IN, ok())
     const lists = s.sent(LIST).length
