@@ -54,6 +54,13 @@ export function purchasePayRequest(query: PurchaseQuery, way: PaymentWay, orderI
 /** How a payment ended: paid or failed by the payment service, or stopped before it (a refusal or a lost answer). */
 export type PayResult = PaymentOutcome | 'stopped'
 
+let paymentsOpen = 0
+
+/** Whether the payment service is asking the user: its sheet closes on the back key, which must not close the screen too. */
+export function isPaying(): boolean {
+  return paymentsOpen > 0
+}
+
 /**
  * Pays: optionally asks `isPayed` first, then `pay`, and hands the whole `pay` answer to the phone
  * payment service unread. Shows "支付中" while the server works, then "支付成功" or "支付失败".
@@ -77,7 +84,13 @@ export async function payCall(body: PayRequest, options: { precheck: boolean }):
   }
   hideLoading()
   const provider = String(body.paymentWay).toLowerCase() as PaymentProvider
-  const outcome = await platform.payment.requestPayment({ provider, orderInfo })
+  paymentsOpen += 1
+  let outcome: PaymentOutcome
+  try {
+    outcome = await platform.payment.requestPayment({ provider, orderInfo })
+  } finally {
+    paymentsOpen -= 1
+  }
   if (outcome === 'paid') toastSuccess('支付成功', 2000)
   else toastText('支付失败', 2000)
   return outcome

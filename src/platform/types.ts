@@ -66,6 +66,7 @@ export interface ModalOptions {
   closeOnClickOverlay?: boolean
 }
 
+/** Neither flag set: the dialog was dismissed by the back button, without a choice. */
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -79,6 +80,8 @@ export interface Feedback {
   /** Hides the loading indicator only; a toast shown meanwhile stays. */
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
+  /** Whether a dialog is open: the back key then dismisses it and leaves the screen in place. */
+  modalOpen(): boolean
 }
 
 export type PlatformName = 'ios' | 'android'

@@ -125,6 +125,20 @@ describe('screen stack', () => {
     expect(topScreen.value).toBe(exam)
   })
 
+  it('an open dialog takes the back key: the screen and its popups stay', () => {
+    startRuntime()
+    switchTab('pages/tabBar/main/main')
+    const login = navigateTo('/pages/view/login')!
+    let popupOpen = true
+    login.hooks.back.push(() => popupOpen && !(popupOpen = false))
+    fake.modalShown = true
+    backKey()
+    expect([topScreen.value, popupOpen]).toEqual([login, true])
+    fake.modalShown = false
+    backKey()
+    expect([topScreen.value, popupOpen]).toEqual([login, false])
+  })
+
   it('mirrors the top screen in the address, and the address going back arrives as the back key', () => {
     startRuntime()
     switchTab('pages/tabBar/main/main')

@@ -143,6 +143,8 @@ export function isTabActive(path: string): boolean {
 export function backKey(): void {
   const top = topScreen.value
   if (!top) return
+  // An open dialog takes the back key itself.
+  if (platform.feedback.modalOpen()) return
   const kept = top.hooks.back.some((h) => h() === true)
   if (kept) return
   if (top.entry.leavesOnBack) {

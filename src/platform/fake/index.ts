@@ -147,6 +147,8 @@ export interface FakePlatform extends Platform {
   modals: ModalOptions[]
   /** How the next modals are answered (confirm by default). */
   modalAnswers: ModalResult[]
+  /** What `modalOpen` says. */
+  modalShown: boolean
   loading: { visible: boolean; title: string; mask: boolean }
   opened: { kind: 'system' | 'browser' | 'webView'; url: string }[]
   shared: ShareMessage[]
@@ -175,6 +177,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     toasts: [],
     modals: [],
     modalAnswers: [],
+    modalShown: false,
     loading: { visible: false, title: '', mask: false },
     opened: [],
     shared: [],
@@ -202,6 +205,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       hideLoading() {
         fake.loading.visible = false
       },
+      modalOpen: () => fake.modalShown,
       async modal(options) {
         fake.modals.push(options)
         return fake.modalAnswers.shift() ?? { confirm: true, cancel: false }

@@ -32,12 +32,22 @@ export function openCropper(picture: Blob, frame: CropFrame): Promise<CroppedPic
     let ready = false
     let finished = false
 
+    // Leaving through the back button counts as "取消", so no cropper stays over another screen.
+    const cancel = () => {
+      if (finished) return
+      close()
+      resolve(undefined)
+    }
     const close = () => {
       finished = true
+      window.removeEventListener('popstate', cancel)
+      window.removeEventListener('hashchange', cancel)
       cropper?.destroy()
       root.remove()
       URL.revokeObjectURL(source)
     }
+    window.addEventListener('popstate', cancel)
+    window.addEventListener('hashchange', cancel)
 
     img.addEventListener(
       'error',
@@ -70,11 +80,7 @@ export function openCropper(picture: Blob, frame: CropFrame): Promise<CroppedPic
       { once: true },
     )
 
-    cancelButton.addEventListener('click', () => {
-      if (finished) return
-      close()
-      resolve(undefined)
-    })
+    cancelButton.addEventListener('click', cancel)
     confirmButton.addEventListener('click', () => {
       if (finished || !ready || !cropper) return
       finished = true

@@ -38,3 +38,21 @@ describe('dialogs', () => {
     expect(heard).toEqual(['first:confirm', 'second:cancel'])
   })
 })
+
+describe('a dialog and the back button', () => {
+  it('dismisses without a choice, and the next dialog is still asked', async () => {
+    const first = vantFeedback.modal({ title: '提示', content: '确定退出账号？' })
+    await tick()
+    expect(vantFeedback.modalOpen()).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(first).resolves.toEqual({ confirm: false, cancel: false })
+    expect(vantFeedback.modalOpen()).toBe(false)
+
+    // The queue goes on: the next dialog opens and hears its own answer.
+    const second = vantFeedback.modal({ title: '提示', content: '确认申请注销账号吗？' })
+    await tick()
+    expect(vantFeedback.modalOpen()).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(second).resolves.toEqual({ confirm: false, cancel: false })
+  })
+})

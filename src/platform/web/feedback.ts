@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showDialog, showConfirmDialog, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, closeToast, showDialog, showConfirmDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Feedback, ModalOptions, ModalResult } from '../types'
@@ -9,6 +9,7 @@ allowMultipleToast(true)
 
 let loading: ToastHandle | undefined
 let toast: ToastHandle | undefined
+let dialogsOpen = 0
 
 export const vantFeedback: Feedback = {
   toast({ title, icon = 'success', duration = 1500, mask = false }) {
@@ -39,6 +40,7 @@ export const vantFeedback: Feedback = {
     loading = undefined
   },
   modal: queuedDialogs(showVantDialog),
+  modalOpen: () => dialogsOpen > 0,
 }
 
 /**
@@ -70,13 +72,30 @@ async function showVantDialog({
     closeOnClickOverlay,
     confirmButtonColor: '#002B80',
     className: 'qm-modal',
+    // vant's own close on the back button would leave the dialog's promise unsettled and the queue stuck.
+    closeOnPopstate: false,
   }
-  try {
-    await (showCancel ? showConfirmDialog(options) : showDialog(options))
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      dialogsOpen -= 1
+      window.removeEventListener('popstate', leave)
+      resolve(result)
+    }
+    // The back button dismisses without a choice; the screen underneath keeps its place (the runtime asks `modalOpen`).
+    const leave = () => {
+      closeDialog()
+      settle({ confirm: false, cancel: false })
+    }
+    dialogsOpen += 1
+    window.addEventListener('popstate', leave)
+    ;(showCancel ? showConfirmDialog(options) : showDialog(options)).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 export function closeAllToasts(): void {

@@ -12,6 +12,7 @@ function recorder(log: string[]): Feedback {
       log.push('modal ' + o.title)
       return { confirm: true, cancel: false }
     },
+    modalOpen: () => false,
   }
 }
 

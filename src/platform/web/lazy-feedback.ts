@@ -39,5 +39,6 @@ export function lazyFeedback(load: () => Promise<Feedback>): LazyFeedback {
     showLoading: (options) => call((f) => f.showLoading(options)),
     hideLoading: () => call((f) => f.hideLoading()),
     modal: (options) => (service ? service.modal(options) : ready().then((f) => f.modal(options), () => DISMISSED)),
+    modalOpen: () => service?.modalOpen() ?? false,
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import type { PaymentOutcome } from '@/platform/types'
-import { navigateTo, screensOnStack, topScreen } from '@/runtime/stack'
+import { backKey, navigateTo, screensOnStack, topScreen } from '@/runtime/stack'
 import { mountScreen, settle, topPath } from '@/test/harness'
 
 const user = { id: 1001, acct: 'demo', midToken: 'm' }
@@ -124,6 +124,21 @@ describe('purchase confirmation', () => {
     expect(s.fake.http.to(PAY)).toHaveLength(1)
     expect(s.fake.payment.requests).toHaveLength(1)
     expect(s.fake.toasts.at(-1)).toMatchObject({ title: '您已购买该线下培训', icon: 'none' })
+  })
+
+  it('the back key while the payment sheet is open leaves the confirmation open; the cancel fails the payment', async () => {
+    const s = await openConfirm()
+    let answer: (outcome: PaymentOutcome) => void = () => undefined
+    s.fake.payment.answer = () => new Promise((resolve) => (answer = resolve))
+    await s.tap('.pay-button')
+    backKey()
+    await settle()
+    expect(topPath()).toBe(CONFIRM)
+    answer('failed')
+    await settle()
+    expect(s.fake.toasts.at(-1)).toMatchObject({ title: '支付失败' })
+    backKey()
+    expect(topPath()).toBe('pages/view/network/course-notice')
   })
 
   it('the delayed back does nothing once the user has left the screen', async () => {

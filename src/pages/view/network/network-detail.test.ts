@@ -262,6 +262,16 @@ describe('course detail: study road', () => {
     expect(topScreen.value?.rawQuery).toBe(buyQuery)
   })
 
+  it('a prompt dismissed by the back key neither studies nor buys, and asks again on the next tap', async () => {
+    const s = await open(server(packageCourse()))
+    s.fake.modalAnswers.push({ confirm: false, cancel: false })
+    await s.tap('.study-button')
+    expect(topPath()).toBe('pages/view/network/network-detail')
+    expect(s.paths()).not.toContain(P + 'lastStudy/' + GUID)
+    await s.tap('.study-button')
+    expect(s.fake.modals).toHaveLength(2)
+  })
+
   it.each([
     ['a package id of 0', { offlineCoursePackageId: 0 }, { offlineCoursePackageStatus: 'NO', onLineIsFinish: 'YES' }],
     ['a bought package', {}, { offlineCoursePackageStatus: 'YES', onLineIsFinish: 'YES' }],

@@ -2,9 +2,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, NO_ANSWER, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { NoAnswerError } from '@/platform/types'
-import { navigateTo } from '@/runtime/stack'
+import { backKey, navigateTo } from '@/runtime/stack'
 import type { SessionStore } from '@/store'
-import { mountScreen } from '@/test/harness'
+import { mountScreen, topPath } from '@/test/harness'
 import { screenAt, toastsOf } from '@/test/screens'
 
 const VIEW = 'pages/view/personal/personal-view'
@@ -104,9 +104,36 @@ describe('name', () => {
     expect(storedUser()).toMatchObject({ nickname: '李四', avatar: OLD_AVATAR })
     expect(screenAt(wrapper, ME).find('.nickname').text()).toBe('李四')
   })
+
+  it('a double tap on confirm saves the name once', async () => {
+    fake.http.on('/mobile/user/my/save', { status: 0 })
+    await start()
+    await screen().find('.name-row').trigger('click')
+    ;(document.querySelector('.name-dialog input') as HTMLInputElement).value = 'Alice'
+    document.querySelector('.name-dialog input')!.dispatchEvent(new Event('input'))
+    const ok = document.querySelector('.dialog-confirm') as HTMLElement
+    ok.click()
+    ok.click()
+    await settle()
+    expect(fake.http.to('/mobile/user/my/save')).toHaveLength(1)
+  })
 })
 
 describe('avatar', () => {
+  it('the back key while the cropper is open leaves the profile open', async () => {
+    let closeCropper: (v: undefined) => void = () => undefined
+    fake.imagePicker.crop = () => new Promise((resolve) => (closeCropper = resolve))
+    await start()
+    await changeAvatar()
+    backKey()
+    await settle()
+    expect(topPath()).toBe(VIEW)
+    closeCropper(undefined)
+    await settle()
+    backKey()
+    expect(topPath()).toBe(ME)
+  })
+
   it('crops to 200 x 200, uploads with the token as a form field, saves by id, and only then takes the new address', async () => {
     fake.http.uploadAnswer = () => ({ status: 200, text: '{"status":0,"data":{"id":"5/01","url":"/ru/upload/attachment/file/501"}}' })
     fake.http.on('/mobile/user/my/avatar/5%2F01', { status: 0 })

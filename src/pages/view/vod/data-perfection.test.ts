@@ -130,6 +130,17 @@ describe('profile completion, identity step', () => {
     expect(topPath()).toBe(goesOn ? STEP2 : STEP1)
   })
 
+  it('the picker rows are buttons that the keyboard opens too', async () => {
+    await open([step1], server({ [RECORD]: ok({ info: { CREDENTIALS_TYPE: 'PASSPORT' } }) }))
+    for (const [row, popup] of [['.option-row', '.option-popup'], ['.birth-row', '.year-popup']]) {
+      const r = el().find(row)
+      expect([r.attributes('role'), r.attributes('tabindex')]).toEqual(['button', '0'])
+      await r.trigger('keydown', { key: 'Enter' })
+      await settle()
+      expect(document.body.querySelector<HTMLElement>(popup)?.style.display).not.toBe('none')
+    }
+  })
+
   it('a passport record opens with the passport rows; birth year, then the number form; no picture needed', async () => {
     await open([step1], server({ [RECORD]: ok({ info: { NAME: '李四', CREDENTIALS_TYPE: 'PASSPORT', SEX: 'ROBOT', IDCARD: 'E1234' } }) }))
     expect(el().find('.tile-passport').exists()).toBe(true)
