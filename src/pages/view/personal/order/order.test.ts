@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import type { RecordedRequest } from '@/platform/fake'
-import { screensOnStack } from '@/runtime/stack'
+import { backKey, screensOnStack } from '@/runtime/stack'
 import { mountScreen, settle, topPath } from '@/test/harness'
 
 const user = { id: 1001, acct: 'demo', midToken: 'm' }
@@ -144,6 +144,21 @@ describe('payment of an unpaid order', () => {
     await settle()
     expect(paths()).toEqual([ORDERS])
     expect(s.fake.http.to(LIST).length).toBe(before + 1)
+  })
+
+  it('the back key while the payment sheet is open cancels the payment and keeps the screen', async () => {
+    const s = await openList()
+    await s.tap(ORDERS, '.pay')
+    let answer: (outcome: 'paid' | 'failed') => void = () => undefined
+    s.fake.payment.answer = () => new Promise((resolve) => (answer = resolve))
+    await s.tap(PAY_SCREEN, '.bottom-bar')
+    backKey()
+    await settle()
+    expect(topPath()).toBe(PAY_SCREEN)
+    answer('failed')
+    await settle()
+    expect(s.fake.toasts.at(-1)).toMatchObject({ title: '支付失败' })
+    expect(topPath()).toBe(PAY_SCREEN)
   })
 
   it('a tap before the order lookup answered waits for it; after a refused lookup it still pays this very order', async () => {
