@@ -19,3 +19,8 @@ export function teacherText(name: unknown, max: number): string {
 export function shown(value: unknown): string {
   return value == null ? '' : String(value)
 }
+
+/** A server text or number as text; any other value, an object too, shows nothing. */
+export function scalarText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
