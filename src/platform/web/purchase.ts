@@ -1,3 +1,4 @@
+import { isObject } from '../../common/envelopes'
 import { StoreFailure, type HttpClient, type InAppPurchase, type StoreTransaction } from '../types'
 
 /** Resolves true when the user confirms buying the product, false when they cancel. */
@@ -6,12 +7,8 @@ export type ConfirmPurchase = (product: { productid: string; title: string; pric
 const STORE_TIMEOUT = 10000
 const CHANNEL = { id: 'appleiap', description: '应用内购买' }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function isTransaction(value: unknown): value is StoreTransaction {
-  return isRecord(value) && isRecord(value.payment) && typeof value.transactionReceipt === 'string'
+  return isObject(value) && isObject(value.payment) && typeof value.transactionReceipt === 'string'
 }
 
 /**
@@ -33,7 +30,7 @@ export function browserPurchase(options: { storeUrl: string | undefined; http: H
         timeout: STORE_TIMEOUT,
       })
       const answer: unknown = JSON.parse(res.text)
-      if (isRecord(answer) && answer.ok === true) return answer
+      if (isObject(answer) && answer.ok === true) return answer
     } catch {
       // a lost or unreadable answer is a failure like any other
     }
@@ -50,7 +47,7 @@ export function browserPurchase(options: { storeUrl: string | undefined; http: H
       const answer = await ask('products', { ids })
       const list = Array.isArray(answer.products) ? answer.products : []
       for (const p of list) {
-        if (isRecord(p) && typeof p.productid === 'string') {
+        if (isObject(p) && typeof p.productid === 'string') {
           products.set(p.productid, { productid: p.productid, title: String(p.title ?? ''), price: String(p.price ?? '') })
         }
       }
