@@ -1,15 +1,11 @@
 import { isObject } from '../../common/envelopes'
-import { StoreFailure, type HttpClient, type InAppPurchase, type StoreTransaction } from '../types'
+import { isStoreTransaction, StoreFailure, type HttpClient, type InAppPurchase } from '../types'
 
 /** Resolves true when the user confirms buying the product, false when they cancel. */
 export type ConfirmPurchase = (product: { productid: string; title: string; price: string }) => Promise<boolean>
 
 const STORE_TIMEOUT = 10000
 const CHANNEL = { id: 'appleiap', description: '应用内购买' }
-
-function isTransaction(value: unknown): value is StoreTransaction {
-  return isObject(value) && isObject(value.payment) && typeof value.transactionReceipt === 'string'
-}
 
 /**
  * A browser has no application store: this one asks the store address of the build, shows a sheet
@@ -58,7 +54,7 @@ export function browserPurchase(options: { storeUrl: string | undefined; http: H
       if (!storeUrl || channel.id !== CHANNEL.id || !product) throw new StoreFailure('unknown product')
       if (!(await confirm(product))) throw new StoreFailure('cancelled')
       const answer = await ask('pay', order)
-      if (!isTransaction(answer.transaction)) throw new StoreFailure('no transaction')
+      if (!isStoreTransaction(answer.transaction)) throw new StoreFailure('no transaction')
       return answer.transaction
     },
   }
