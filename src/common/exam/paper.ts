@@ -14,11 +14,9 @@ export const QUESTION_TYPE_LABELS: Record<QuestionType, string> = {
 }
 
 const CHOICE_TYPES = new Set(['SINGLE', 'JUDGEMENT', 'MULTI'])
-const TEXT_TYPES = new Set(['COMPLETION', 'EXPLANATION', 'QUESTION'])
 const PARENT_TYPES = new Set(['CLOZE', 'READING'])
 
 export const isChoiceType = (type: string): boolean => CHOICE_TYPES.has(type)
-export const isTextType = (type: string): boolean => TEXT_TYPES.has(type)
 
 export function typeLabel(type: string): string {
   return (QUESTION_TYPE_LABELS as Record<string, string>)[type] ?? ''
