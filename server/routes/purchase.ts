@@ -13,7 +13,7 @@ const NETWORK = '/mid/NetworkCourseAction!'
 const PAY = '/mid/NetworkCoursePayAction!'
 export const RESERVATION_PATH = '/mid/QelOfflineCourseApplyAction!saveOfflineCourseApply.action'
 /** The stand-in payment provider that the browser build's payment sheet talks to. */
-export const DEMO_PROVIDER_PATH = '/demo-pay/pay'
+const DEMO_PROVIDER_PATH = '/demo-pay/pay'
 
 // Signs the payment descriptions this server hands out, so the provider takes only its own.
 const signingKey = randomBytes(32)

@@ -2,7 +2,7 @@ import { isObject } from '../envelopes'
 import { sameId } from '../record'
 import type { CompletionState, ExamAnswer, ExamOption, ExamQuestion, QuestionType } from '../types/exam'
 
-export const QUESTION_TYPE_LABELS: Record<QuestionType, string> = {
+const QUESTION_TYPE_LABELS: Record<QuestionType, string> = {
   SINGLE: '单选题',
   MULTI: '多选题',
   JUDGEMENT: '判断题',
@@ -97,7 +97,7 @@ export function findQuestionById(items: ExamQuestion[], id: unknown): ExamQuesti
 
 export type AnswerLookup = (question: ExamQuestion) => string
 
-export const savedAnswer: AnswerLookup = (q) => q.stdAnswer.answer
+const savedAnswer: AnswerLookup = (q) => q.stdAnswer.answer
 
 /** Each item's state and how many items are not finished; a parent is finished when every sub-question is answered. */
 export function computeCompletion(items: ExamQuestion[], answerOf: AnswerLookup = savedAnswer) {
