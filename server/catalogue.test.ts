@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from './app'
-import type { RunningServer } from './app'
+import { describe, expect, it } from 'vitest'
 import { courses, findCourse } from './seed/courses'
+import { useDemoServer } from './test-server'
 
-let server: RunningServer
+const server = useDemoServer()
 
 async function post(path: string, body: unknown = {}): Promise<Record<string, unknown>> {
   const res = await fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json;charset=utf-8' }, body: JSON.stringify(body) })
@@ -13,11 +12,6 @@ async function post(path: string, body: unknown = {}): Promise<Record<string, un
 
 type Page = { result: { guid: string; name: string; studyCountShow: string }[]; pageCount: number }
 const page = async (body: unknown) => (await post('/elearning/mobile/course/list', body)).data as Page
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-})
-afterAll(() => server.close())
 
 describe('demo catalogue', () => {
   it('keeps the course contract: c0001 … c0028 with ids 1 … 28, c0001 the study demo course', () => {

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 const MEDIA_ROOT = fileURLToPath(new URL('../public/', import.meta.url))
 
 /** The seconds an HLS playlist lasts: the sum of its segments' lengths. */
-export function playlistSeconds(text: string): number {
+function playlistSeconds(text: string): number {
   let total = 0
   for (const match of text.matchAll(/^#EXTINF:\s*([\d.]+)/gm)) total += Number(match[1])
   return total
@@ -15,7 +15,7 @@ const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 3
 const SAMPLE_RATES = [44100, 48000, 32000]
 
 /** The seconds an MPEG-1 Layer III file lasts, counted frame by frame (the header frame included). */
-export function mp3Seconds(bytes: Uint8Array): number {
+function mp3Seconds(bytes: Uint8Array): number {
   let at = 0
   if (bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) at = 10 + ((bytes[6] << 21) | (bytes[7] << 14) | (bytes[8] << 7) | bytes[9])
   let frames = 0

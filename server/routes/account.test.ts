@@ -1,29 +1,20 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { setCcrProgress } from '../progress'
+import { useDemoServer } from '../test-server'
 
-let server: RunningServer
-let token: string
+const server = useDemoServer()
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 const q = (params: Record<string, string>) => '?' + new URLSearchParams(params).toString()
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testHooks: true, log: false })
-})
-afterAll(() => server.close())
-beforeEach(async () => {
-  await fetch(server.url + '/__test/reset', { method: 'POST' })
-  token = server.state().issueToken(server.state().users.find((u) => u.acct === 'demo')!)
-})
 
 type Answer = { status?: number; message?: string; data?: Record<string, unknown> | null }
 
 async function call(path: string, body: unknown = {}, withToken = true, method = 'POST'): Promise<Answer> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (withToken) headers['X-Authority-Token'] = token
+  if (withToken) headers['X-Authority-Token'] = server.token
   const res = await fetch(server.url + path, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) })
   return res.json() as Promise<Answer>
 }
@@ -32,7 +23,7 @@ async function lastCode(): Promise<string> {
   return ((await (await fetch(server.url + '/__test/last-sms')).json()) as { code: string }).code
 }
 
-function upload(data: Buffer, fields: Record<string, string> = { 'auth-token': token }) {
+function upload(data: Buffer, fields: Record<string, string> = { 'auth-token': server.token }) {
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   form.append('file', new Blob([new Uint8Array(data)]), 'a.jpg')

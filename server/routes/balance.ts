@@ -5,7 +5,7 @@ import type { CoinAccount } from '../seed/balance'
 
 const BALANCE = '/mid/UserBalanceDetailAction!'
 /** The stand-in application store that the browser build's store sheet talks to. */
-export const DEMO_STORE_PATH = '/demo-store/'
+const DEMO_STORE_PATH = '/demo-store/'
 
 // Signs the receipts this server's store hands out, so the sync operation credits only those.
 const receiptKey = randomBytes(32)
@@ -20,13 +20,13 @@ function signature(payload: string): Buffer {
   return createHmac('sha256', receiptKey).update(payload).digest()
 }
 
-export function makeReceipt(body: ReceiptBody): string {
+function makeReceipt(body: ReceiptBody): string {
   const payload = Buffer.from(JSON.stringify(body)).toString('base64url')
   return payload + '.' + signature(payload).toString('base64url')
 }
 
 /** The receipt's content when this store signed it, else undefined. */
-export function readReceipt(receipt: unknown): ReceiptBody | undefined {
+function readReceipt(receipt: unknown): ReceiptBody | undefined {
   if (typeof receipt !== 'string') return undefined
   const [payload, sig, extra] = receipt.split('.')
   if (!payload || !sig || extra !== undefined) return undefined

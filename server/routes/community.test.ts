@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-server'
 
-let server: RunningServer
-const tokens: Record<string, string> = {}
+const server = useDemoServer()
 
 async function post(path: string, body: unknown = {}, as?: string): Promise<Record<string, unknown>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' }
-  if (as) headers['X-Authority-Token'] = tokens[as]
+  if (as) headers['X-Authority-Token'] = server.tokenOf(as)
   const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
   return (await res.json()) as Record<string, unknown>
 }
-
-beforeAll(async () => {
-  server = await startServer({ port: 0 })
-  for (const acct of ['demo', 'demo2']) tokens[acct] = server.state().issueToken(server.state().users.find((u) => u.acct === acct)!)
-})
-afterAll(() => server.close())
 
 const answers = async (id: number) =>
   (await post('/mid/VodAnswerAction!list.action', { 'queryInfo.vodQuestionId': id, 'pager.currentPage': 1 })) as {

@@ -11,7 +11,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value : value == n
 const cents = (fee: string) => Math.round(Number(fee) * 100) || 0
 
 /** Paid orders of the user that no invoice holds yet. */
-export function invoiceableOrders(state: State, userId: number) {
+function invoiceableOrders(state: State, userId: number) {
   const invoiced = new Set(state.invoices.invoices.flatMap((i) => i.orderIds))
   return state.purchase.orders.filter((o) => o.userId === userId && o.status === 'PAID' && !invoiced.has(o.id) && cents(o.amount) > 0)
 }

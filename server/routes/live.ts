@@ -6,7 +6,7 @@ import type { State, User } from '../state'
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** Local date-time text "yyyy-MM-ddTHH:mm:ss", the form the live operations speak. */
-export function localIso(ms: number): string {
+function localIso(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
@@ -15,7 +15,7 @@ export function findLiveSession(state: State, id: unknown): SeedLiveSession | un
   return state.live.sessions.find((s) => String(s.id) === String(id))
 }
 
-export function isLivePaid(s: SeedLiveSession): boolean {
+function isLivePaid(s: SeedLiveSession): boolean {
   return Number(s.price ?? 0) > 0
 }
 

@@ -37,7 +37,7 @@ export function orderRecord(state: State, o: DemoOrder) {
 }
 
 /** The user's orders, newest first. */
-export function ordersOf(ctx: Ctx): DemoOrder[] {
+function ordersOf(ctx: Ctx): DemoOrder[] {
   return ctx.state.purchase.orders
     .filter((o) => o.userId === ctx.user!.id)
     .sort((a, b) => (b.createTime ?? '').localeCompare(a.createTime ?? '') || b.id - a.id)

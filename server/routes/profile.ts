@@ -7,7 +7,7 @@ import type { State } from '../state'
 
 const WOX = '/mid/WoxElectiveAction!'
 /** The file server's own path prefix; the application reaches it at the address the location names. */
-export const FILE_SERVER_PREFIX = '/nolvetra/fsnew/attachment/'
+const FILE_SERVER_PREFIX = '/nolvetra/fsnew/attachment/'
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const STORE_PATH_ID = 5
 const DEVICE_ID = 7

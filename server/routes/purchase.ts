@@ -1,4 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto'
+import { isRecord } from '../body'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import { courses, findCourse, type SeedCourse } from '../seed/courses'
@@ -12,7 +13,7 @@ const NETWORK = '/mid/NetworkCourseAction!'
 const PAY = '/mid/NetworkCoursePayAction!'
 export const RESERVATION_PATH = '/mid/QelOfflineCourseApplyAction!saveOfflineCourseApply.action'
 /** The stand-in payment provider that the browser build's payment sheet talks to. */
-export const DEMO_PROVIDER_PATH = '/demo-pay/pay'
+const DEMO_PROVIDER_PATH = '/demo-pay/pay'
 
 // Signs the payment descriptions this server hands out, so the provider takes only its own.
 const signingKey = randomBytes(32)
@@ -92,10 +93,6 @@ function refusalFor(state: State, userId: number, s: Selection): string | undefi
 
 function sign(orderNo: string, amount: string, provider: string): string {
   return createHmac('sha256', signingKey).update(`${orderNo}|${amount}|${provider}`).digest('hex')
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The provider's notice: the order is paid and what it bought is the user's, once. */

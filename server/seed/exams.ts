@@ -158,7 +158,7 @@ export const paperQuestions: readonly SeedQuestion[] = Object.freeze([
   { id: 84, parentId: 8, questionType: 'COMPLETION', content: '<p>急救电话的号码是____。</p>', score: 10, anwsers: [], answer: '<p>120</p>', analyze: '' },
 ])
 
-export function seedPolicies(): SeedPolicy[] {
+function seedPolicies(): SeedPolicy[] {
   const base = {
     courseId: 2,
     courseName: '心肺复苏入门',
@@ -194,7 +194,7 @@ export function seedPolicies(): SeedPolicy[] {
 }
 
 /** The demo learner's attempts: one in progress, one near its limit, one awaiting marking, marked ones, a dozen in all. */
-export function seedAttempts(userId: number): SeedAttempt[] {
+function seedAttempts(userId: number): SeedAttempt[] {
   const attempt = (id: number, policyId: number, fields: Partial<SeedAttempt>): SeedAttempt => ({
     id,
     userId,

@@ -44,7 +44,7 @@ export const professionList = options(['学生', '教师', '医护人员', '公�
 export const educationalLevelList = options(['初中及以下', '高中/中专', '大专', '本科', '硕士', '博士'])
 
 /** An identity number already bound by another learner, for the duplicate check. */
-export const TAKEN_IDCARD = '11010519491231002X'
+const TAKEN_IDCARD = '11010519491231002X'
 
 export function seedProfile(): ProfileState {
   return {

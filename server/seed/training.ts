@@ -48,9 +48,9 @@ export interface QuestionnaireSeed {
   items: { id: number; content: string }[]
 }
 
-export const TEACHER_ID = 1002
-export const FELLOW_TEACHER_ID = 1003
-export const TRAINEE_USER_ID = 1001
+const TEACHER_ID = 1002
+const FELLOW_TEACHER_ID = 1003
+const TRAINEE_USER_ID = 1001
 
 export const questionnaire: QuestionnaireSeed[] = [
   {

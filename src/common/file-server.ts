@@ -7,7 +7,7 @@ import { uploadFile } from './upload'
 import type { UserRecord } from './types/user'
 
 export const NO_UPLOAD_SERVER_TEXT = '未获取到上传接口'
-export const UPLOAD_FAILED_TEXT = '上传失败，请稍后重试'
+const UPLOAD_FAILED_TEXT = '上传失败，请稍后重试'
 const UPLOAD_PATH = '/nolvetra/fsnew/attachment/upload'
 
 /** Where the profile pictures go: the storage id, the device id and the validated upload base. */

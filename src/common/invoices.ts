@@ -8,7 +8,7 @@ export const INVOICE_TYPES: readonly { value: InvoiceType; text: string }[] = [
   { value: 'PERSONAL', text: '个人' },
 ]
 
-export const INVOICE_STATUS: Record<string, string> = {
+const INVOICE_STATUS: Record<string, string> = {
   WAITING: '开票中',
   FAIL: '开票失败',
   DONE: '已开票',

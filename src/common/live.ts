@@ -51,7 +51,7 @@ export function liveBadge(status: unknown, overText: '视频' | '回放'): Badge
 }
 
 /** The price as a number; the server may send a text ("0.00") or nothing. */
-export function priceValue(price: unknown): number {
+function priceValue(price: unknown): number {
   const n = typeof price === 'string' && price.trim() !== '' ? Number(price) : price
   return typeof n === 'number' && Number.isFinite(n) ? n : 0
 }

@@ -12,7 +12,7 @@ interface StatusRow {
 }
 
 /** The order statuses: the list's text and colour, and the detail's text. */
-export const ORDER_STATUS: Record<string, StatusRow> = {
+const ORDER_STATUS: Record<string, StatusRow> = {
   PAYING: { list: '待支付', colour: '#f30', detail: '待支付' },
   PAYED: { list: '已付款', colour: '#8f8f94', detail: '已支付' },
   REFUNDING: { list: '待退款', colour: '#f30', detail: '待退款' },

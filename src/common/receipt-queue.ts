@@ -1,6 +1,5 @@
 import { platform } from '../platform'
-import type { StoreTransaction } from '../platform/types'
-import { isObject } from './envelopes'
+import { isStoreTransaction, type StoreTransaction } from '../platform/types'
 import { ORDER_LIST } from './storage-keys'
 
 /**
@@ -11,10 +10,6 @@ import { ORDER_LIST } from './storage-keys'
 
 function stored(): unknown {
   return platform.storage.get<unknown>(ORDER_LIST)
-}
-
-function isTransaction(value: unknown): value is StoreTransaction {
-  return isObject(value) && isObject(value.payment) && typeof value.transactionReceipt === 'string'
 }
 
 const hasId = (tx: StoreTransaction) => typeof tx.transactionIdentifier === 'string' && tx.transactionIdentifier !== ''
@@ -28,7 +23,7 @@ export function appendReceipt(tx: StoreTransaction): void {
 export function pendingFor(acct: string): StoreTransaction[] {
   const list = stored()
   if (!acct || !Array.isArray(list)) return []
-  return list.filter((r): r is StoreTransaction => isTransaction(r) && r.payment.username === acct)
+  return list.filter((r): r is StoreTransaction => isStoreTransaction(r) && r.payment.username === acct)
 }
 
 /** Takes an accepted receipt off the queue: every record with its transaction id, or only this very record when it has none. */
@@ -37,7 +32,7 @@ export function removeReceipt(tx: StoreTransaction): void {
   if (!Array.isArray(list)) return
   const exact = JSON.stringify(tx)
   const keep = list.filter((r) => {
-    if (!isTransaction(r)) return true
+    if (!isStoreTransaction(r)) return true
     if (hasId(tx)) return r.transactionIdentifier !== tx.transactionIdentifier
     return hasId(r) || JSON.stringify(r) !== exact
   })

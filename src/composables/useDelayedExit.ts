@@ -1,12 +1,7 @@
-import { useScreen } from '../runtime/hooks'
 import { useScreenTimers } from './useScreenTimers'
 
-/** Moves on a fixed time after a success, unless the screen was left meanwhile (the move would close another one). */
+/** Moves on a fixed time after a success; the screen's timers end with it, so a move never fires on another screen. */
 export function useDelayedExit() {
   const timers = useScreenTimers()
-  const { screen } = useScreen()
-  return (move: () => void, ms: number): void => {
-    if (screen?.closed) return
-    timers.setTimeout(move, ms)
-  }
+  return (move: () => void, ms: number): void => void timers.setTimeout(move, ms)
 }

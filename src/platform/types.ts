@@ -1,4 +1,5 @@
 // What the screens need of the phone. Screens and shared modules reach the device only through these.
+import { isObject } from '../common/envelopes'
 
 /** JSON values by key; a stored value that is not valid JSON reads as nothing. */
 export interface KeyValueStorage {
@@ -238,6 +239,11 @@ export interface StoreTransaction {
   /** The receipt the server verifies. */
   transactionReceipt: string
   [field: string]: unknown
+}
+
+/** Whether a stored or answered value has a transaction's shape: a payment and a receipt. */
+export function isStoreTransaction(value: unknown): value is StoreTransaction {
+  return isObject(value) && isObject(value.payment) && typeof value.transactionReceipt === 'string'
 }
 
 /** Raised for a store request that did not succeed: a failure, a refusal or the user's cancel. */

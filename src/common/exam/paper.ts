@@ -2,7 +2,7 @@ import { isObject } from '../envelopes'
 import { sameId } from '../record'
 import type { CompletionState, ExamAnswer, ExamOption, ExamQuestion, QuestionType } from '../types/exam'
 
-export const QUESTION_TYPE_LABELS: Record<QuestionType, string> = {
+const QUESTION_TYPE_LABELS: Record<QuestionType, string> = {
   SINGLE: '单选题',
   MULTI: '多选题',
   JUDGEMENT: '判断题',
@@ -14,11 +14,9 @@ export const QUESTION_TYPE_LABELS: Record<QuestionType, string> = {
 }
 
 const CHOICE_TYPES = new Set(['SINGLE', 'JUDGEMENT', 'MULTI'])
-const TEXT_TYPES = new Set(['COMPLETION', 'EXPLANATION', 'QUESTION'])
 const PARENT_TYPES = new Set(['CLOZE', 'READING'])
 
 export const isChoiceType = (type: string): boolean => CHOICE_TYPES.has(type)
-export const isTextType = (type: string): boolean => TEXT_TYPES.has(type)
 
 export function typeLabel(type: string): string {
   return (QUESTION_TYPE_LABELS as Record<string, string>)[type] ?? ''
@@ -99,7 +97,7 @@ export function findQuestionById(items: ExamQuestion[], id: unknown): ExamQuesti
 
 export type AnswerLookup = (question: ExamQuestion) => string
 
-export const savedAnswer: AnswerLookup = (q) => q.stdAnswer.answer
+const savedAnswer: AnswerLookup = (q) => q.stdAnswer.answer
 
 /** Each item's state and how many items are not finished; a parent is finished when every sub-question is answered. */
 export function computeCompletion(items: ExamQuestion[], answerOf: AnswerLookup = savedAnswer) {

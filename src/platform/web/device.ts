@@ -7,7 +7,7 @@ export function platformFromUserAgent(userAgent: string, forced?: string): Platf
 }
 
 /** The top safe-area inset in px: what a status bar or notch over the page takes (0 where none is). */
-export function safeAreaTop(): number {
+function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.setAttribute('data-safe-area', 'top')

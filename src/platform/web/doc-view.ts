@@ -9,7 +9,7 @@ export function isPdfAddress(url: string): boolean {
 }
 
 /** Whether an address names a plain text file, by its path as for a PDF. */
-export function isTextAddress(url: string): boolean {
+function isTextAddress(url: string): boolean {
   return /\.txt$/i.test(url.split(/[?#]/, 1)[0])
 }
 
@@ -70,13 +70,13 @@ function pageScroller(options: Placement): HTMLDivElement {
   return pages
 }
 
-export const MAX_DOC_ZOOM = 4
+const MAX_DOC_ZOOM = 4
 
 /**
  * Two fingers zoom what a scroller holds between 1 and `max` times (`apply` shows a zoom),
  * keeping the point between the fingers in place; `onSettled` hears the zoom once the fingers lift.
  */
-export function pinchZoom(scroller: HTMLElement, apply: (zoom: number) => void, onSettled: (zoom: number) => void = () => undefined, max = MAX_DOC_ZOOM): void {
+function pinchZoom(scroller: HTMLElement, apply: (zoom: number) => void, onSettled: (zoom: number) => void = () => undefined, max = MAX_DOC_ZOOM): void {
   let zoom = 1
   let pinch: { distance: number; zoom: number; x: number; y: number; left: number; top: number } | null = null
   const spread = (t: TouchList) => Math.hypot(t[0].clientX - t[1].clientX, t[0].clientY - t[1].clientY)

@@ -47,7 +47,7 @@ export const vantFeedback: Feedback = {
  * One dialog at a time: a dialog asked for while another is open waits until that one is answered,
  * so none replaces another and every caller hears its own answer, in the order asked.
  */
-export function queuedDialogs(show: (options: ModalOptions) => Promise<ModalResult>): (options: ModalOptions) => Promise<ModalResult> {
+function queuedDialogs(show: (options: ModalOptions) => Promise<ModalResult>): (options: ModalOptions) => Promise<ModalResult> {
   let last: Promise<unknown> = Promise.resolve()
   return (options) => {
     const answer = last.then(() => show(options)).catch((): ModalResult => ({ confirm: false, cancel: true }))

@@ -1,4 +1,5 @@
 import type { Feedback, ModalResult } from '../types'
+import { loadOnce } from './lazy-service'
 
 export interface LazyFeedback extends Feedback {
   /** Starts loading the real service ahead of its first use. */
@@ -14,18 +15,7 @@ const DISMISSED: ModalResult = { confirm: false, cancel: true }
  */
 export function lazyFeedback(load: () => Promise<Feedback>): LazyFeedback {
   let service: Feedback | undefined
-  let loading: Promise<Feedback> | undefined
-
-  function ready(): Promise<Feedback> {
-    loading ??= load().then(
-      (loaded) => (service = loaded),
-      (error: unknown) => {
-        loading = undefined
-        throw error
-      },
-    )
-    return loading
-  }
+  const ready = loadOnce(() => load().then((loaded) => (service = loaded)))
 
   function call(use: (f: Feedback) => void): void {
     if (service) use(service)

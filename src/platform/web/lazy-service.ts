@@ -1,3 +1,13 @@
+/** Runs `load` at the first call and shares its promise with later calls; after a failure the next call loads again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = undefined
+      throw err
+    }))
+}
+
 type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never }
 
 /**
@@ -5,12 +15,7 @@ type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Prom
  * what only a few screens use stays out of the start. A failed fetch is tried again by the next call.
  */
 export function lazyService<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: readonly (keyof T)[]): T {
-  let loading: Promise<T> | undefined
-  const get = () =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = undefined
-      throw err
-    }))
+  const get = loadOnce(load)
   const proxy: Partial<Record<keyof T, unknown>> = {}
   for (const name of methods) {
     proxy[name] = (...args: unknown[]) => get().then((service) => (service[name] as (...a: unknown[]) => Promise<unknown>).apply(service, args))

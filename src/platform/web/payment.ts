@@ -1,3 +1,4 @@
+import { isObject } from '../../common/envelopes'
 import type { HttpClient, PaymentOutcome, PaymentProvider, PaymentService } from '../types'
 
 /** What the payment sheet shows before the user confirms. */
@@ -14,10 +15,6 @@ export const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付
 
 const PROVIDER_TIMEOUT = 10000
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
@@ -32,7 +29,7 @@ export function readOrderDescription(orderInfo: unknown): { orderNo: string; amo
       return undefined
     }
   }
-  if (!isRecord(info)) return undefined
+  if (!isObject(info)) return undefined
   const orderNo = text(info.orderNo)
   if (!orderNo) return undefined
   return { orderNo, amount: text(info.amount), subject: text(info.subject) }
@@ -60,7 +57,7 @@ export function browserPayment(options: { providerUrl: string | undefined; http:
           timeout: PROVIDER_TIMEOUT,
         })
         const answer: unknown = JSON.parse(res.text)
-        return isRecord(answer) && answer.paid === true ? 'paid' : 'failed'
+        return isObject(answer) && answer.paid === true ? 'paid' : 'failed'
       } catch {
         return 'failed'
       }

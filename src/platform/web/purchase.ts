@@ -1,18 +1,11 @@
-import { StoreFailure, type HttpClient, type InAppPurchase, type StoreTransaction } from '../types'
+import { isObject } from '../../common/envelopes'
+import { isStoreTransaction, StoreFailure, type HttpClient, type InAppPurchase } from '../types'
 
 /** Resolves true when the user confirms buying the product, false when they cancel. */
 export type ConfirmPurchase = (product: { productid: string; title: string; price: string }) => Promise<boolean>
 
 const STORE_TIMEOUT = 10000
 const CHANNEL = { id: 'appleiap', description: '应用内购买' }
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isTransaction(value: unknown): value is StoreTransaction {
-  return isRecord(value) && isRecord(value.payment) && typeof value.transactionReceipt === 'string'
-}
 
 /**
  * A browser has no application store: this one asks the store address of the build, shows a sheet
@@ -33,7 +26,7 @@ export function browserPurchase(options: { storeUrl: string | undefined; http: H
         timeout: STORE_TIMEOUT,
       })
       const answer: unknown = JSON.parse(res.text)
-      if (isRecord(answer) && answer.ok === true) return answer
+      if (isObject(answer) && answer.ok === true) return answer
     } catch {
       // a lost or unreadable answer is a failure like any other
     }
@@ -50,7 +43,7 @@ export function browserPurchase(options: { storeUrl: string | undefined; http: H
       const answer = await ask('products', { ids })
       const list = Array.isArray(answer.products) ? answer.products : []
       for (const p of list) {
-        if (isRecord(p) && typeof p.productid === 'string') {
+        if (isObject(p) && typeof p.productid === 'string') {
           products.set(p.productid, { productid: p.productid, title: String(p.title ?? ''), price: String(p.price ?? '') })
         }
       }
@@ -61,7 +54,7 @@ export function browserPurchase(options: { storeUrl: string | undefined; http: H
       if (!storeUrl || channel.id !== CHANNEL.id || !product) throw new StoreFailure('unknown product')
       if (!(await confirm(product))) throw new StoreFailure('cancelled')
       const answer = await ask('pay', order)
-      if (!isTransaction(answer.transaction)) throw new StoreFailure('no transaction')
+      if (!isStoreTransaction(answer.transaction)) throw new StoreFailure('no transaction')
       return answer.transaction
     },
   }
