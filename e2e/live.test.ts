@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Frame, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, openApp, resetServer, serverUrl, topScreen } from './browser'
+import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
 
 const LIST = 'pages/view/live/live-list'
 const DETAIL = 'pages/view/live/live-detail'
@@ -15,11 +15,7 @@ const screenAt = (page: Page, path: string) => page.locator(`section.screen[data
 
 async function signIn(page: Page) {
   await page.goto(serverUrl() + '/#/' + LOGIN)
-  const screen = screenAt(page, LOGIN)
-  await screen.locator('input[name="account"]').fill('demo')
-  await screen.locator('input[name="password"]').fill('Demo1234')
-  await screen.locator('.tick').click()
-  await screen.getByText('登录', { exact: true }).click()
+  await submitLogin(page)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('TOKEN_KEY')), WAIT).toBeTruthy()
   await expect.poll(() => screenAt(page, LOGIN).count(), WAIT).toBe(0)
 }
