@@ -7,7 +7,7 @@ import { useScreen } from '@/runtime/hooks'
 import { withQuery } from '@/runtime/query'
 import { redirectTo, topScreen } from '@/runtime/stack'
 
-export const INVOICE_OK = '/pages/view/personal/invoice/my-invoice-ok'
+const INVOICE_OK = '/pages/view/personal/invoice/my-invoice-ok'
 
 export interface InvoiceSend {
   url: string
@@ -43,5 +43,5 @@ export function useInvoiceSend(isRe: boolean) {
     })
   }
 
-  return { submit, busy: guard.busy }
+  return { submit }
 }
