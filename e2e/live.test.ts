@@ -76,7 +76,7 @@ describe('live sessions', () => {
     const video = live.locator('video')
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0), WAIT).toBe(true)
     await expect.poll(() => loadingShown(page), WAIT).toBe(0)
-    expect(await live.evaluate(() => document.title)).toBe('心肺复苏现场演示')
+    await expect.poll(() => live.evaluate(() => document.title), WAIT).toBe('心肺复苏现场演示')
 
     await live.locator('.send').click()
     await expect.poll(() => toast(page).textContent(), WAIT).toContain('当前互动暂不支持评论!')
@@ -125,7 +125,7 @@ describe('live sessions', () => {
     await expect.poll(() => detail.locator('.action').textContent(), WAIT).toContain('进入云互动')
     await detail.locator('.action').click()
     const live = await livePage(page)
-    expect(await live.evaluate(() => document.title)).toBe('法医学里的指纹')
+    await expect.poll(() => live.evaluate(() => document.title), WAIT).toBe('法医学里的指纹')
   })
 
   it('tells a finished session without a recording is being prepared', async () => {
