@@ -94,14 +94,19 @@ export function topScreen(page: Page) {
   return page.locator('section.screen:visible').last()
 }
 
-/** A fresh application signed in through the login screen, arrived back on the home tab. */
-export async function signedInApp(account = 'demo', password = 'Demo1234'): Promise<Page> {
-  const page = await openApp({ hash: '/pages/view/login' })
+/** Fills in the open login screen, agrees to the terms and taps "登录". */
+export async function submitLogin(page: Page, account = 'demo', password = 'Demo1234'): Promise<void> {
   const login = page.locator('section.screen[data-path="pages/view/login"]')
   await login.locator('input[name="account"]').fill(account)
   await login.locator('input[name="password"]').fill(password)
   await login.locator('.tick').click()
   await login.getByText('登录', { exact: true }).click()
+}
+
+/** A fresh application signed in through the login screen, arrived back on the home tab. */
+export async function signedInApp(account = 'demo', password = 'Demo1234'): Promise<Page> {
+  const page = await openApp({ hash: '/pages/view/login' })
+  await submitLogin(page, account, password)
   await expect.poll(() => topScreen(page).getAttribute('data-path'), { timeout: 5000 }).toBe('pages/tabBar/main/main')
   return page
 }

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, resetServer, topScreen } from './browser'
+import { resetServer, signedInApp, topScreen } from './browser'
 
-const LOGIN = 'pages/view/login'
 const WAIT = { timeout: 5000 }
 const course = new URLSearchParams({ guid: 'c0001', courseId: '1', ccrId: '102', objectId: '5102', title: '呼吸的声音' }).toString().replace(/\+/g, '%20')
 
@@ -11,16 +10,7 @@ beforeEach(resetServer)
 const screenOf = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
 const onTop = (page: Page) => topScreen(page).getAttribute('data-path')
 
-async function signIn(account: string, password: string): Promise<Page> {
-  const page = await openApp({ hash: `/${LOGIN}` })
-  const login = screenOf(page, LOGIN)
-  await login.locator('input[name="account"]').fill(account)
-  await login.locator('input[name="password"]').fill(password)
-  await login.locator('.tick').click()
-  await login.getByText('登录', { exact: true }).click()
-  await expect.poll(() => onTop(page), WAIT).toBe('pages/tabBar/main/main')
-  return page
-}
+const signIn = signedInApp
 
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 

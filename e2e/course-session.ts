@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect } from 'vitest'
-import { openApp, topScreen } from './browser'
+import { openApp, submitLogin, topScreen } from './browser'
 
 const DETAIL = 'pages/view/network/network-detail'
 const LOGIN = 'pages/view/login'
@@ -18,11 +18,7 @@ export async function openCourseSignedIn(guid: string): Promise<Page> {
   await expect.poll(() => detail.locator('.course-name').textContent(), WAIT).not.toBe('')
   await detail.locator('.study-button').click()
   await expect.poll(() => topPath(page), WAIT).toBe(LOGIN)
-  const login = screenAt(page, LOGIN)
-  await login.locator('input[name="account"]').fill('demo')
-  await login.locator('input[name="password"]').fill('Demo1234')
-  await login.locator('.tick').click()
-  await login.getByText('登录', { exact: true }).click()
+  await submitLogin(page)
   await expect.poll(() => topPath(page), WAIT).toBe(DETAIL)
   return page
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, openApp, resetServer, serverUrl, topScreen } from './browser'
+import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
 
 const DETAIL = 'pages/view/network/network-detail'
 const LOGIN = 'pages/view/login'
@@ -11,13 +11,7 @@ beforeEach(resetServer)
 
 const detail = (page: Page) => page.locator(`section.screen[data-path="${DETAIL}"]`)
 
-async function signIn(page: Page) {
-  const screen = page.locator(`section.screen[data-path="${LOGIN}"]`)
-  await screen.locator('input[name="account"]').fill('demo')
-  await screen.locator('input[name="password"]').fill('Demo1234')
-  await screen.locator('.tick').click()
-  await screen.getByText('登录', { exact: true }).click()
-}
+const signIn = (page: Page) => submitLogin(page)
 
 async function studyRecord(page: Page, path: string) {
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('TOKEN_KEY'))) ?? '""') as string

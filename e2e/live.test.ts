@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Frame, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, openApp, resetServer, serverUrl, topScreen } from './browser'
+import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
 
 const LIST = 'pages/view/live/live-list'
 const DETAIL = 'pages/view/live/live-detail'
@@ -15,11 +15,7 @@ const screenAt = (page: Page, path: string) => page.locator(`section.screen[data
 
 async function signIn(page: Page) {
   await page.goto(serverUrl() + '/#/' + LOGIN)
-  const screen = screenAt(page, LOGIN)
-  await screen.locator('input[name="account"]').fill('demo')
-  await screen.locator('input[name="password"]').fill('Demo1234')
-  await screen.locator('.tick').click()
-  await screen.getByText('登录', { exact: true }).click()
+  await submitLogin(page)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('TOKEN_KEY')), WAIT).toBeTruthy()
   await expect.poll(() => screenAt(page, LOGIN).count(), WAIT).toBe(0)
 }
@@ -80,7 +76,7 @@ describe('live sessions', () => {
     const video = live.locator('video')
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0), WAIT).toBe(true)
     await expect.poll(() => loadingShown(page), WAIT).toBe(0)
-    expect(await live.evaluate(() => document.title)).toBe('心肺复苏现场演示')
+    await expect.poll(() => live.evaluate(() => document.title), WAIT).toBe('心肺复苏现场演示')
 
     await live.locator('.send').click()
     await expect.poll(() => toast(page).textContent(), WAIT).toContain('当前互动暂不支持评论!')
@@ -129,7 +125,7 @@ describe('live sessions', () => {
     await expect.poll(() => detail.locator('.action').textContent(), WAIT).toContain('进入云互动')
     await detail.locator('.action').click()
     const live = await livePage(page)
-    expect(await live.evaluate(() => document.title)).toBe('法医学里的指纹')
+    await expect.poll(() => live.evaluate(() => document.title), WAIT).toBe('法医学里的指纹')
   })
 
   it('tells a finished session without a recording is being prepared', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, IPHONE_UA, openApp, resetServer, serverUrl, topScreen } from './browser'
+import { api, IPHONE_UA, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
 
 const LOGIN = 'pages/view/login'
 const ORDERS = 'pages/view/personal/order/order-list'
@@ -19,11 +19,7 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 async function signedIn(path: string, userAgent?: string): Promise<Page> {
   // An iPhone that has given its consent already, as the launch screen asks first.
   const page = await openApp({ hash: '/' + LOGIN, userAgent, storage: { AGREE_FLAG: true } })
-  const login = screenAt(page, LOGIN)
-  await login.locator('input[name="account"]').fill('demo')
-  await login.locator('input[name="password"]').fill('Demo1234')
-  await login.locator('.tick').click()
-  await login.getByText('登录', { exact: true }).click()
+  await submitLogin(page)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('TOKEN_KEY')), WAIT).toBeTruthy()
   await expect.poll(() => screenAt(page, LOGIN).count(), WAIT).toBe(0)
   await page.goto(serverUrl() + '/#/' + path)

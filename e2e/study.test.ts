@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, openApp, resetServer, serverUrl, topScreen } from './browser'
+import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
 
 const DETAIL = 'pages/view/network/network-detail'
 const LOGIN = 'pages/view/login'
@@ -15,11 +15,7 @@ beforeEach(resetServer)
 const screenAt = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
 
 async function signIn(page: Page) {
-  const screen = screenAt(page, LOGIN)
-  await screen.locator('input[name="account"]').fill('demo')
-  await screen.locator('input[name="password"]').fill('Demo1234')
-  await screen.locator('.tick').click()
-  await screen.getByText('登录', { exact: true }).click()
+  await submitLogin(page)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('TOKEN_KEY')), WAIT).not.toBeNull()
   await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe('pages/tabBar/main/main')
   await expect.poll(() => page.evaluate(() => document.body.classList.contains('van-toast--unclickable')), WAIT).toBe(false)

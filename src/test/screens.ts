@@ -1,5 +1,5 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import type { FakePlatform } from '../platform/fake'
+import type { FakePlatform, RecordedRequest } from '../platform/fake'
 
 /** The topmost mounted screen of this path. */
 export function screenAt(wrapper: VueWrapper, path: string): DOMWrapper<Element> {
@@ -20,4 +20,9 @@ export function toastsOf(fake: FakePlatform): [string, string | undefined, numbe
 /** The query of a recorded request, decoded once. */
 export function queryOf(query: string): Record<string, string> {
   return Object.fromEntries(new URLSearchParams(query))
+}
+
+/** The page number a recorded list request asked for. */
+export function pageOf(req: RecordedRequest): number {
+  return Number((req.json as Record<string, unknown>)['pager.currentPage'])
 }

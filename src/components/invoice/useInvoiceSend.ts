@@ -43,5 +43,5 @@ export function useInvoiceSend(isRe: boolean) {
     })
   }
 
-  return { submit, busy: guard.busy }
+  return { submit }
 }

@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/p
 import { appEvents } from '@/common/events'
 import { navigateBack, navigateTo, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
+import { pageOf } from '@/test/screens'
 
 const LIST = '/elearning/mobile/courseNote/list'
 const ADD = '/elearning/mobile/courseNote/add'
@@ -20,7 +21,6 @@ const note = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const page = (result: unknown[], pageCount = 1) => ({ status: 0, data: { result, pageCount } })
-const pageOf = (req: RecordedRequest) => Number((req.json as Record<string, unknown>)['pager.currentPage'])
 
 let mounted: Mounted | undefined
 afterEach(() => {

@@ -3,6 +3,7 @@ import { appEvents } from '@/common/events'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { navigateBack, navigateTo, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
+import { pageOf } from '@/test/screens'
 
 const LIST = '/elearning/mobile/courseQuestion/list'
 const ASK = '/elearning/mobile/courseQuestion/add'
@@ -33,7 +34,6 @@ const answersPage = (isFinish: string, ids: number[], pageCount = 2) => ({
   vodQuestion: question(isFinish),
   pager: { resultList: ids.map((i) => answer(i)), pageCount },
 })
-const pageOf = (req: RecordedRequest) => Number((req.json as Record<string, unknown>)['pager.currentPage'])
 
 let mounted: Mounted | undefined
 afterEach(() => {

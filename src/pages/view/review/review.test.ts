@@ -4,6 +4,7 @@ import { appEvents } from '@/common/events'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { navigateBack, navigateTo, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
+import { pageOf } from '@/test/screens'
 
 const LIST = '/elearning/mobile/courseComment/list'
 const LIKE = '/elearning/mobile/courseComment/thumbsUp/'
@@ -25,7 +26,6 @@ const comment = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const page = (result: unknown[], pageCount = 1) => ({ status: 0, message: '', data: { result, pageCount } })
-const pageOf = (req: RecordedRequest) => Number((req.json as Record<string, unknown>)['pager.currentPage'])
 
 let mounted: Mounted | undefined
 afterEach(() => {

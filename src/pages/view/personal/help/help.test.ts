@@ -4,12 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type RecordedRequest } from '@/platform/fake'
 import { topScreen, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, type Mounted } from '@/test/harness'
+import { pageOf } from '@/test/screens'
 
 const BASE = '/elearning/mobile/helpCategroy/'
 const CATEGORIES = BASE + 'categoryList'
 const ITEMS = BASE + 'list'
 
-const pageOf = (req: RecordedRequest) => Number((req.json as Record<string, unknown>)['pager.currentPage'])
 
 let mounted: Mounted | undefined
 afterEach(() => {

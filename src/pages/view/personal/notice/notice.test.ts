@@ -3,6 +3,7 @@ import { noticePreview } from '@/common/notices'
 import { createFakePlatform, type RecordedRequest } from '@/platform/fake'
 import { topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, type Mounted } from '@/test/harness'
+import { pageOf } from '@/test/screens'
 
 const LIST = '/elearning/mobile/notice/list'
 const INFO = '/elearning/mobile/notice/info/'
@@ -36,7 +37,7 @@ describe('notices', () => {
     vi.useFakeTimers()
     const fake = createFakePlatform()
     fake.http.on(LIST, (req: RecordedRequest) => {
-      const n = Number((req.json as Record<string, unknown>)['pager.currentPage'])
+      const n = pageOf(req)
       return { status: 0, data: { result: [notice(n, n === 1 ? '<p><img src="/x.png"></p>' : null)], pageCount: 3 } }
     })
     mounted = await mountScreen('pages/view/personal/notice/notice-list', { id: '2' }, { fake })
