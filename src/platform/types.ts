@@ -1,11 +1,16 @@
 // What the screens need of the phone. Screens and shared modules reach the device only through these.
 import { isObject } from '../common/envelopes'
 
-/** JSON values by key; a stored value that is not valid JSON reads as nothing. */
+/**
+ * JSON values by key; a stored value that is not valid JSON reads as nothing. Nothing here throws:
+ * a store that is full or refused reports a failed write, and its caller goes on.
+ */
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | undefined
-  set(key: string, value: unknown): void
-  remove(key: string): void
+  /** False when the value could not be written (full or refused storage); the old value, if any, stays. */
+  set(key: string, value: unknown): boolean
+  /** False when the value could not be removed. */
+  remove(key: string): boolean
   /** The one asynchronous read, used at launch. */
   getAsync<T = unknown>(key: string): Promise<T | undefined>
 }

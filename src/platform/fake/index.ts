@@ -18,7 +18,8 @@ import { FakePayment } from './payment'
 import { FakePurchase } from './purchase'
 import { FakeVideoService } from './video'
 
-export function memoryStorage(): KeyValueStorage & { raw: Map<string, string> } {
+/** `refuseWrites` plays a full or refused store: every write and removal fails and changes nothing. */
+export function memoryStorage(): KeyValueStorage & { raw: Map<string, string>; refuseWrites: boolean } {
   const raw = new Map<string, string>()
   const read = <T>(key: string): T | undefined => {
     const text = raw.get(key)
@@ -29,13 +30,23 @@ export function memoryStorage(): KeyValueStorage & { raw: Map<string, string> } 
       return undefined
     }
   }
-  return {
+  const store = {
     raw,
+    refuseWrites: false,
     get: read,
-    set: (key, value) => void raw.set(key, JSON.stringify(value === undefined ? null : value)),
-    remove: (key) => void raw.delete(key),
+    set(key: string, value: unknown): boolean {
+      if (store.refuseWrites) return false
+      raw.set(key, JSON.stringify(value === undefined ? null : value))
+      return true
+    },
+    remove(key: string): boolean {
+      if (store.refuseWrites) return false
+      raw.delete(key)
+      return true
+    },
     getAsync: async <T>(key: string) => read<T>(key),
   }
+  return store
 }
 
 /** What a scripted route answers: a body (sent as JSON with status 200), a full response, or no answer. */
