@@ -1,5 +1,8 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { platform } from '../platform'
+import type { ModalOptions, ModalResult } from '../platform/types'
 import { SCREEN_KEY, type ScreenHooks, type ScreenInstance } from './screen'
+import { navigateBack, navigateTo, redirectTo, switchTab, topScreen } from './stack'
 
 /** The screen the calling component belongs to, or null outside a screen. */
 export function currentScreen(): ScreenInstance | null {
@@ -40,5 +43,26 @@ export function useScreen() {
     showTitleLoading: () => void (screen && (screen.titleLoading.value = true)),
     hideTitleLoading: () => void (screen && (screen.titleLoading.value = false)),
     stopPullDown: () => void (screen && (screen.refreshing.value = false)),
+  }
+}
+
+/**
+ * What a screen does on its own behalf: open, replace or leave screens and ask a dialog. Each acts
+ * only while the screen is open and on top, so an answer that lands after the user went back or
+ * moved on never navigates, never asks and never acts on another screen; a dropped dialog reads as
+ * dismissed. Application events and store changes are not screen actions and always go on.
+ */
+export function useScreenActions() {
+  const screen = currentScreen()
+  const live = (): boolean => screen !== null && !screen.closed && topScreen.value === screen
+  return {
+    /** Whether this screen may still act: open and on top. */
+    live,
+    navigateTo: (url: string): ScreenInstance | null => (live() ? navigateTo(url) : null),
+    redirectTo: (url: string): ScreenInstance | null => (live() ? redirectTo(url) : null),
+    navigateBack: (delta = 1): void => void (live() && navigateBack(delta)),
+    switchTab: (path: string): void => void (live() && switchTab(path)),
+    modal: (options: ModalOptions): Promise<ModalResult> =>
+      live() ? platform.feedback.modal(options) : Promise.resolve({ confirm: false, cancel: false }),
   }
 }
