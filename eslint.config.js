@@ -29,6 +29,24 @@ export default tseslint.config(
     },
   },
   {
+    // A screen moves through its own actions, which do nothing once it has closed or gone from the top.
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/runtime/stack'],
+              importNames: ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab'],
+              message: 'Use useScreenActions() from runtime/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests define small throwaway components beside each other.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

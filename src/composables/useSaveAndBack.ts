@@ -1,8 +1,7 @@
 import { emitAppEvent, type AppEventName } from '../common/events'
 import { isRestOk, refusalText } from '../common/envelopes'
 import { hideLoading, showLoading, toastRefusal, toastText } from '../common/feedback'
-import { onScreenClose } from '../runtime/hooks'
-import { navigateBack } from '../runtime/stack'
+import { onScreenClose, useScreenActions } from '../runtime/hooks'
 import { useBusy } from './useBusy'
 import { useScreenTimers } from './useScreenTimers'
 
@@ -14,6 +13,7 @@ const BACK_DELAY = 300
  */
 export function useSaveAndBack(event: AppEventName) {
   const timers = useScreenTimers()
+  const { navigateBack } = useScreenActions()
   const saving = useBusy()
   onScreenClose(hideLoading)
 

@@ -3,9 +3,8 @@ import { hideLoading, showLoading, toastRefusal, toastText } from '@/common/feed
 import { $http } from '@/common/request'
 import { useBusy } from '@/composables/useBusy'
 import { useScreenTimers } from '@/composables/useScreenTimers'
-import { useScreen } from '@/runtime/hooks'
+import { useScreenActions } from '@/runtime/hooks'
 import { withQuery } from '@/runtime/query'
-import { redirectTo, topScreen } from '@/runtime/stack'
 
 const INVOICE_OK = '/pages/view/personal/invoice/my-invoice-ok'
 
@@ -20,7 +19,7 @@ export interface InvoiceSend {
  * outcome, and for good after a success, which gives way to the submitted screen 500 ms later.
  */
 export function useInvoiceSend(isRe: boolean) {
-  const { screen } = useScreen()
+  const { redirectTo } = useScreenActions()
   const timers = useScreenTimers()
   const guard = useBusy()
 
@@ -38,7 +37,7 @@ export function useInvoiceSend(isRe: boolean) {
       guard.hold()
       toastText('发送成功')
       timers.setTimeout(() => {
-        if (topScreen.value === screen) redirectTo(withQuery(INVOICE_OK, isRe ? { isRe: 'true' } : {}))
+        redirectTo(withQuery(INVOICE_OK, isRe ? { isRe: 'true' } : {}))
       }, 500)
     })
   }
