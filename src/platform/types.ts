@@ -3,13 +3,14 @@ import { isObject } from '../common/envelopes'
 
 /**
  * JSON values by key; a stored value that is not valid JSON reads as nothing. Nothing here throws:
- * a store that is full or refused reports a failed write, and its caller goes on.
+ * a store that is full or refused reports a failed write, and its caller goes on. What could not be
+ * written is still read back for the rest of the run, so nothing the user did is lost before the end.
  */
 export interface KeyValueStorage {
   get<T = unknown>(key: string): T | undefined
-  /** False when the value could not be written (full or refused storage); the old value, if any, stays. */
+  /** False when the value could not be stored for good (full or refused storage); this run still reads it. */
   set(key: string, value: unknown): boolean
-  /** False when the value could not be removed. */
+  /** False when the value could not be removed for good; this run no longer reads it. */
   remove(key: string): boolean
   /** The one asynchronous read, used at launch. */
   getAsync<T = unknown>(key: string): Promise<T | undefined>

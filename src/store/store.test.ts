@@ -93,4 +93,20 @@ describe('session store', () => {
     await pending
     expect(second.getters.isLogin).toBe(false)
   })
+
+  it('with storage refusing every write, the launch goes on and a logout still ends the session for this run', async () => {
+    loggedIn()
+    fake.storage.refuseWrites = true
+    fake.secureStorage.refuseWrites = true
+    await runLaunchSteps(store)
+    expect(store.getters.definition).toBe('SD')
+    store.commit('logout')
+    expect(fake.secureStorage.get('TOKEN_KEY')).toBeUndefined()
+    expect(fake.storage.get('LOGIN_FLAG_KEY')).toBe(false)
+    expect(fake.secureStorage.raw.get('TOKEN_KEY')).toBe('"tok"')
+    fake.http.on('/a', { status: 0 })
+    const { getRequest } = await import('../common/request')
+    await getRequest({ url: '/a' })
+    expect(fake.http.last('/a')?.headers['X-Authority-Token']).toBeUndefined()
+  })
 })

@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { consentPending } from '@/common/consent'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { backKey, resetRuntime, stackDepth } from '@/runtime/stack'
 import { mountScreen, topPath } from '@/test/harness'
@@ -74,6 +75,16 @@ describe('launch screen', () => {
     await start('ios')
     expect(dialog().exists()).toBe(false)
     expect(topPath()).toBe(HOME)
+  })
+
+  it('consent given while storage refuses the write holds for the rest of this run', async () => {
+    fake.storage.refuseWrites = true
+    const { settle } = await start('ios')
+    await dialog().findAll('button')[1].trigger('click')
+    await settle()
+    expect(topPath()).toBe(HOME)
+    expect(consentPending()).toBe(false)
+    expect(fake.storage.raw.has('AGREE_FLAG')).toBe(false)
   })
 
   it('"放弃并退出" quits and stores nothing, so the next start asks again', async () => {

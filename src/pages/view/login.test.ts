@@ -1,6 +1,6 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { loginBodyOf, loginRefusal, loginSuccess, serveKey, testKeyPair } from '@/common/sign-in.fixture'
+import { demoUser, loginBodyOf, loginRefusal, loginSuccess, serveKey, testKeyPair } from '@/common/sign-in.fixture'
 import { md5Hex } from '@/common/crypto'
 import { getRequest } from '@/common/request'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
@@ -207,6 +207,27 @@ describe('login screen', () => {
     await settle()
     expect(topPath()).toBe('pages/tabBar/personal/personal')
     expect(store.getters.getUserInfo.acct).toBe('demo')
+  })
+
+  it('with storage refusing every write, signs in for this run: the token goes with the next request', async () => {
+    fake.http.on('/cas/login', loginSuccess())
+    await start('pages/tabBar/personal/personal')
+    fake.storage.refuseWrites = true
+    fake.secureStorage.refuseWrites = true
+    await openOver('/' + LOGIN)
+    await fill({ account: 'demo', password: 'Demo1234', agree: true })
+    await tapLogin()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['登录成功'])
+    vi.advanceTimersByTime(1000)
+    await settle()
+    expect(topPath()).toBe('pages/tabBar/personal/personal')
+    expect(store.getters.getUserInfo.acct).toBe('demo')
+    expect(fake.secureStorage.raw.size + fake.storage.raw.size).toBe(0)
+
+    fake.http.on('/a', { status: 0 })
+    await getRequest({ url: '/a' })
+    expect(fake.http.last('/a')?.headers['X-Authority-Token']).toBe(demoUser.authToken)
+    expect(topPath()).toBe('pages/tabBar/personal/personal')
   })
 
   it('a double tap on "登录" runs one attempt and one exit', async () => {

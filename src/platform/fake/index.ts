@@ -11,6 +11,7 @@ import {
   type ShareMessage,
   type ToastOptions,
 } from '../types'
+import { jsonStorage } from '../json-storage'
 import { FakeDocViewService } from './doc-view'
 import { FakeImagePicker } from './image-picker'
 import { FakePackagedPageHost } from './packaged-page'
@@ -18,34 +19,27 @@ import { FakePayment } from './payment'
 import { FakePurchase } from './purchase'
 import { FakeVideoService } from './video'
 
-/** `refuseWrites` plays a full or refused store: every write and removal fails and changes nothing. */
+/**
+ * `raw` is what is stored for good; `refuseWrites` plays a full or refused store: every write and
+ * removal fails and leaves `raw` as it is, while this run reads what it was asked to keep, as on a phone.
+ */
 export function memoryStorage(): KeyValueStorage & { raw: Map<string, string>; refuseWrites: boolean } {
   const raw = new Map<string, string>()
-  const read = <T>(key: string): T | undefined => {
-    const text = raw.get(key)
-    if (text === undefined) return undefined
-    try {
-      return JSON.parse(text) as T
-    } catch {
-      return undefined
-    }
+  const refuse = () => {
+    if (store.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
   }
-  const store = {
-    raw,
-    refuseWrites: false,
-    get: read,
-    set(key: string, value: unknown): boolean {
-      if (store.refuseWrites) return false
-      raw.set(key, JSON.stringify(value === undefined ? null : value))
-      return true
+  const backing = {
+    getItem: (key: string) => raw.get(key) ?? null,
+    setItem(key: string, text: string) {
+      refuse()
+      raw.set(key, text)
     },
-    remove(key: string): boolean {
-      if (store.refuseWrites) return false
+    removeItem(key: string) {
+      refuse()
       raw.delete(key)
-      return true
     },
-    getAsync: async <T>(key: string) => read<T>(key),
   }
+  const store = Object.assign(jsonStorage(() => backing), { raw, refuseWrites: false })
   return store
 }
 
