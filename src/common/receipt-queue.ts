@@ -14,9 +14,10 @@ function stored(): unknown {
 
 const hasId = (tx: StoreTransaction) => typeof tx.transactionIdentifier === 'string' && tx.transactionIdentifier !== ''
 
-export function appendReceipt(tx: StoreTransaction): void {
+/** False when storage refused it: the receipt is then kept for this run only, and the caller still sends it. */
+export function appendReceipt(tx: StoreTransaction): boolean {
   const list = stored()
-  platform.storage.set(ORDER_LIST, Array.isArray(list) && list.length ? [...list, tx] : [tx])
+  return platform.storage.set(ORDER_LIST, Array.isArray(list) && list.length ? [...list, tx] : [tx])
 }
 
 /** The queued receipts of this account; none for a guest or an empty account name. */

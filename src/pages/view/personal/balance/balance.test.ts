@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake'
 import type { PlatformName, StoreTransaction } from '@/platform/types'
-import { mountScreen, settle } from '@/test/harness'
+import { backKey, navigateTo } from '@/runtime/stack'
+import { mountScreen, settle, topPath } from '@/test/harness'
+import { screenAt } from '@/test/screens'
 
 const PRICES = '/mid/PriceSettingAction!list.action'
 const REFRESH = '/mid/UserBalanceDetailAction!refresh.action'
@@ -146,6 +148,49 @@ describe('coin balance', () => {
     // The balance is read again once the re-sent receipt is taken.
     expect(fake.http.to(REFRESH).length).toBe(reads + 2)
     expect(again.wrapper.find('.money-count').text()).toBe('106')
+  })
+
+  it('with storage refusing the queue, a paid receipt is still sent, kept for this run, and the mask ends', async () => {
+    vi.useFakeTimers()
+    const fake = server()
+    fake.storage.refuseWrites = true
+    fake.http.on(SYNC, () => NO_ANSWER)
+    const s = await open(fake)
+    await s.tap('.tile[data-id="1"]')
+    const recharge = s.wrapper.find('.recharge').trigger('click')
+    await vi.advanceTimersByTimeAsync(10000)
+    await recharge
+    await settle()
+    expect(fake.http.to(SYNC).map((r) => r.json)).toEqual([{ 'iosVerifyRequest.receipt': 'receipt-1' }])
+    expect(fake.loading.visible).toBe(false)
+    expect(fake.modals.at(-1)).toEqual({ title: '提示', content: '服务器异常,稍后点击重算余额重试', showCancel: false })
+    expect(fake.storage.raw.has('ORDER_LIST')).toBe(false)
+
+    fake.http.on(SYNC, ok)
+    await s.tap('.recount')
+    expect(fake.http.to(SYNC)).toHaveLength(2)
+    expect(queued(fake)).toEqual([])
+  })
+
+  it('a recharge whose order answer lands after back never opens the store sheet, and its mask goes with the screen', async () => {
+    const fake = server()
+    const { wrapper } = await mountScreen('pages/tabBar/personal/personal', {}, { fake, user: demo })
+    navigateTo('/' + BALANCE)
+    await settle()
+    const order = fake.http.defer(ORDER)
+    const balance = screenAt(wrapper, BALANCE)
+    await balance.find('.tile[data-id="1"]').trigger('click')
+    await balance.find('.recharge').trigger('click')
+    await settle()
+    expect(fake.loading).toMatchObject({ visible: true, mask: true })
+    backKey()
+    await settle()
+    expect(fake.loading.visible).toBe(false)
+    order.answer(ok)
+    await settle()
+    expect(fake.purchase.count('payment')).toBe(0)
+    expect(fake.modals).toEqual([])
+    expect(topPath()).toBe('pages/tabBar/personal/personal')
   })
 
   it('a guest sends no receipt, even one paid without an account name', async () => {
