@@ -50,6 +50,22 @@ describe('profile', () => {
     expect(storedUser()).toBeUndefined()
   })
 
+  it('keeps only texts of a profile answer with wrong-typed fields, in the store and in what a later edit stores', async () => {
+    fake.http.on('/mobile/user/my/info', { status: 0, data: { mobile: { n: 1 }, email: ['a@b.cn'], avatarUrl: null } })
+    fake.http.on('/mobile/user/my/save', { status: 0 })
+    await start()
+    expect(store.getters.getUserInfo).toMatchObject({ mobile: '', email: '', avatar: '', nickname: '张三' })
+    expect(screen().find('.mobile-row .row-value').text()).toBe('未绑定')
+    expect(screen().find('.email-row .row-value').text()).toBe('未绑定')
+    await screen().find('.name-row').trigger('click')
+    const input = document.querySelector('input[name="newName"]') as HTMLInputElement
+    input.value = '李四'
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('.dialog-confirm') as HTMLElement).click()
+    await settle()
+    expect(storedUser()).toMatchObject({ nickname: '李四', mobile: '', email: '', avatar: '' })
+  })
+
   it.each([
     ['.mobile-row', '', 'pages/view/personal/mobile/mobile-main', {}],
     ['.mobile-row', '13800138000', 'pages/view/personal/mobile/mobile-main', { status: 'bindFinish' }],
