@@ -91,4 +91,50 @@ describe('login', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(HOME)
     expect(await page.locator('section.screen[data-path="pages/view/personal/clause/clause-agreement"]').count()).toBe(0)
   })
+
+  it('starts and signs in with local storage full: the session holds for this run', async () => {
+    const page = await openApp({ hash: '/' + LOGIN })
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    await loginScreen(page).waitFor()
+    const full = await page.evaluate(() => {
+      localStorage.clear()
+      let n = 0
+      for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
+        for (;;) {
+          try {
+            localStorage.setItem('fill-' + n++, 'x'.repeat(size))
+          } catch {
+            break
+          }
+        }
+      }
+      try {
+        localStorage.setItem('probe', '1')
+        return false
+      } catch {
+        return true
+      }
+    })
+    expect(full).toBe(true)
+
+    await page.reload()
+    await loginScreen(page).waitFor()
+    await signIn(page, 'Demo1234')
+    expect(await toastText(page)).toBe('登录成功')
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(HOME)
+    expect(await page.evaluate(() => localStorage.getItem('TOKEN_KEY'))).toBeNull()
+
+    // The profile asks with the session token: without it the server would end the session.
+    await page.evaluate(() => {
+      location.hash = '#/pages/view/personal/personal-view'
+    })
+    const asked = async () => (await api('/__test/requests?path=/mobile/user/my/info')) as { hasToken: boolean }[]
+    await expect.poll(async () => (await asked()).length, WAIT).toBe(1)
+    expect((await asked())[0].hasToken).toBe(true)
+    await page.waitForTimeout(500)
+    expect(await topScreen(page).getAttribute('data-path')).toBe('pages/view/personal/personal-view')
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(errors).toEqual([])
+  })
 })
