@@ -28,6 +28,8 @@ function open() {
   const w = mount(ReservationPopup, {
     props: { show: true, courseName: '人体的奥秘', courseId: 7, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) },
     attachTo: document.body,
+    // Real transitions, so that the popup says when it has finished closing.
+    global: { stubs: { transition: false } },
   })
   mounted.push(w)
   const q = (sel: string) => document.body.querySelector<HTMLElement>('.reservation-popup ' + sel)
@@ -109,7 +111,7 @@ describe('reservation popup', () => {
     expect(fake.http.to(RESERVATION_PATH)).toHaveLength(1)
     expect(fake.toasts.filter((t) => t.title === '预约成功')).toHaveLength(1)
     // The closing animation ends.
-    await new Promise((r) => setTimeout(r, 400))
+    await new Promise((r) => setTimeout(r, 100))
     await p.w.setProps({ show: true })
     await p.click(p.q('.save'))
     expect(fake.http.to(RESERVATION_PATH)).toHaveLength(2)
