@@ -44,6 +44,8 @@ export default tseslint.config(
           ],
         },
       ],
+      // A popup on the page's body would stay drawn over the screens pushed above its own.
+      'vue/no-restricted-static-attribute': ['error', { key: 'teleport', message: 'Teleport to useOverlayLayer() from runtime/layer.' }],
     },
   },
   {

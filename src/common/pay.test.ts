@@ -31,12 +31,13 @@ describe('payCall', () => {
     return fake
   }
   const body = { ...base, paymentWay: 'WXPAY' }
+  const live = () => true
 
   it('hands the whole pay answer to the service with the provider in lower case; paid shows the success toast', async () => {
     const fake = setup()
     const answer = { msg: { type: 0 }, orderNo: 'Q1', amount: '9.00' }
     fake.http.on(IS_PAYED_PATH, { msg: { type: 0, content: '' } }).on(PAY_PATH, answer)
-    expect(await payCall(body, { precheck: true })).toBe('paid')
+    expect(await payCall(body, { precheck: true, live })).toBe('paid')
     expect(fake.http.requests.map((r) => [r.path, r.json])).toEqual([
       [IS_PAYED_PATH, body],
       [PAY_PATH, body],
@@ -49,15 +50,30 @@ describe('payCall', () => {
   it('a refused check stops before paying; a failed payment says so', async () => {
     const fake = setup()
     fake.http.on(IS_PAYED_PATH, { msg: { type: 1, content: '您已购买该课程' } })
-    expect(await payCall(body, { precheck: true })).toBe('stopped')
+    expect(await payCall(body, { precheck: true, live })).toBe('stopped')
     expect(fake.http.to(PAY_PATH)).toHaveLength(0)
     expect(fake.payment.requests).toHaveLength(0)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '您已购买该课程', icon: 'none', duration: 1000 })
     expect(fake.loading.visible).toBe(false)
 
     fake.payment.outcome = 'failed'
-    expect(await payCall(body, { precheck: false })).toBe('failed')
+    expect(await payCall(body, { precheck: false, live })).toBe('failed')
     expect(fake.http.to(IS_PAYED_PATH)).toHaveLength(1)
     expect(fake.toasts.at(-1)).toMatchObject({ title: '支付失败', icon: 'none', duration: 2000 })
+  })
+
+  it.each([IS_PAYED_PATH, PAY_PATH])('a screen left while %s is pending hands nothing to the payment service', async (slow) => {
+    const fake = setup()
+    fake.http.on(IS_PAYED_PATH, { msg: { type: 0, content: '' } }).on(PAY_PATH, { orderNo: 'Q1' })
+    const pending = fake.http.defer(slow)
+    let open = true
+    const result = payCall(body, { precheck: true, live: () => open })
+    await Promise.resolve()
+    open = false
+    pending.answer(slow === PAY_PATH ? { orderNo: 'Q1' } : { msg: { type: 0, content: '' } })
+    expect(await result).toBe('stopped')
+    expect(fake.payment.requests).toHaveLength(0)
+    expect(fake.loading.visible).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).not.toContain('支付失败')
   })
 })

@@ -61,11 +61,18 @@ export function isPaying(): boolean {
   return paymentsOpen > 0
 }
 
+export interface PayOptions {
+  precheck: boolean
+  /** Whether the paying screen is still open and on top; once it is not, nothing is handed to the payment service. */
+  live: () => boolean
+}
+
 /**
  * Pays: optionally asks `isPayed` first, then `pay`, and hands the whole `pay` answer to the phone
  * payment service unread. Shows "支付中" while the server works, then "支付成功" or "支付失败".
+ * A screen the user left stops the payment before the service asks him ('stopped').
  */
-export async function payCall(body: PayRequest, options: { precheck: boolean }): Promise<PayResult> {
+export async function payCall(body: PayRequest, options: PayOptions): Promise<PayResult> {
   showLoading('支付中')
   let orderInfo: unknown
   try {
@@ -76,6 +83,10 @@ export async function payCall(body: PayRequest, options: { precheck: boolean }):
         toastRefusal(refusalText(check))
         return 'stopped'
       }
+      if (!options.live()) {
+        hideLoading()
+        return 'stopped'
+      }
     }
     orderInfo = await $http({ url: PAY_PATH, data: body })
   } catch {
@@ -83,6 +94,7 @@ export async function payCall(body: PayRequest, options: { precheck: boolean }):
     return 'stopped'
   }
   hideLoading()
+  if (!options.live()) return 'stopped'
   const provider = String(body.paymentWay).toLowerCase() as PaymentProvider
   paymentsOpen += 1
   let outcome: PaymentOutcome

@@ -28,6 +28,8 @@ function open() {
   const w = mount(ReservationPopup, {
     props: { show: true, courseName: '人体的奥秘', courseId: 7, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) },
     attachTo: document.body,
+    // Real transitions, so that the popup says when it has finished closing.
+    global: { stubs: { transition: false } },
   })
   mounted.push(w)
   const q = (sel: string) => document.body.querySelector<HTMLElement>('.reservation-popup ' + sel)
@@ -97,6 +99,22 @@ describe('reservation popup', () => {
     await p.click(p.q('.save'))
     expect(fake.http.to(RESERVATION_PATH)).toHaveLength(2)
     expect(p.w.emitted('saved')).toHaveLength(1)
+  })
+
+  it('a quick booking tapped twice books once: the button stays dead until the popup has closed', async () => {
+    const p = open()
+    await p.click(p.dayBox('周一'))
+    fake.http.on(RESERVATION_PATH, { msg: { type: 0 } })
+    await p.click(p.q('.save'))
+    expect(p.w.props('show')).toBe(false)
+    await p.click(p.q('.save'))
+    expect(fake.http.to(RESERVATION_PATH)).toHaveLength(1)
+    expect(fake.toasts.filter((t) => t.title === '预约成功')).toHaveLength(1)
+    // The closing animation ends.
+    await new Promise((r) => setTimeout(r, 100))
+    await p.w.setProps({ show: true })
+    await p.click(p.q('.save'))
+    expect(fake.http.to(RESERVATION_PATH)).toHaveLength(2)
   })
 
   it('"取消" closes without sending; the ticks stay for the next opening', async () => {

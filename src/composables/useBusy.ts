@@ -1,9 +1,11 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { onSessionEnded } from '../common/session-gate'
+import { currentScreen, onScreenShow } from '../runtime/hooks'
 
 /**
  * Guards a one-shot action: taps are ignored while it runs, and after `hold()` (a success that
- * will move on) until the screen leaves. A call taken by the session gate releases the guard.
+ * will move on) until the screen leaves, or comes back on top after moving on. A call taken by the
+ * session gate releases the guard.
  */
 export function useBusy() {
   const busy = ref(false)
@@ -18,6 +20,8 @@ export function useBusy() {
     if (!held) busy.value = false
   })
   if (getCurrentInstance()) onUnmounted(off)
+  // Shown again, the screen's move is over (the user came back): its buttons work again.
+  if (currentScreen()) onScreenShow(() => held && release())
 
   async function run<T>(action: () => Promise<T>): Promise<T | undefined> {
     if (busy.value) return undefined

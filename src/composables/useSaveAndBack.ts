@@ -1,18 +1,18 @@
-import { emitAppEvent, type AppEventName } from '../common/events'
+import type { AppEventName } from '../common/events'
 import { isRestOk, refusalText } from '../common/envelopes'
 import { hideLoading, showLoading, toastRefusal, toastText } from '../common/feedback'
 import { onScreenClose, useScreenActions } from '../runtime/hooks'
 import { useBusy } from './useBusy'
-import { useScreenTimers } from './useScreenTimers'
+import { useDelayedExit } from './useDelayedExit'
 
 const BACK_DELAY = 300
 
 /**
- * A form's "保存": "保存中" while the request runs, "保存成功" on status 0 and, 300 ms later, the event and
- * one screen back; a refusal shows its text and keeps the form. Taps are ignored from the first to the exit.
+ * A form's "保存": "保存中" while the request runs, "保存成功" on status 0 and, 300 ms later, the event (even if
+ * the user already left) and one screen back; a refusal shows its text and keeps the form. Taps are ignored from the first to the exit.
  */
 export function useSaveAndBack(event: AppEventName) {
-  const timers = useScreenTimers()
+  const exitAfter = useDelayedExit()
   const { navigateBack } = useScreenActions()
   const saving = useBusy()
   onScreenClose(hideLoading)
@@ -33,10 +33,7 @@ export function useSaveAndBack(event: AppEventName) {
         }
         toastText('保存成功')
         saving.hold()
-        timers.setTimeout(() => {
-          emitAppEvent(event)
-          navigateBack()
-        }, BACK_DELAY)
+        exitAfter(() => navigateBack(), BACK_DELAY, event)
       })
       .then(() => undefined)
   }

@@ -43,6 +43,8 @@ export function useScreen() {
     showTitleLoading: () => void (screen && (screen.titleLoading.value = true)),
     hideTitleLoading: () => void (screen && (screen.titleLoading.value = false)),
     stopPullDown: () => void (screen && (screen.refreshing.value = false)),
+    /** Scrolls this screen's body, never the one on top after this screen closed. */
+    scrollTo: (top: number, duration = 300) => void (screen && !screen.closed && screen.scroller.value?.scrollTo(top, duration)),
   }
 }
 

@@ -9,12 +9,14 @@ import { buildQuery, type QueryValue } from '../runtime/query'
 import { startRuntime, topScreen } from '../runtime/stack'
 import { createSessionStore, installStore, type SessionStore } from '../store'
 import type { UserRecord } from '../common/types/user'
+import { dropWaitingAppEvents } from '../common/events'
 
 const mounted: VueWrapper[] = []
 
 // Every application a test mounted is gone before the next test starts.
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
+  dropWaitingAppEvents()
 })
 
 export interface Mounted {

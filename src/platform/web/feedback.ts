@@ -1,6 +1,7 @@
 import { allowMultipleToast, closeDialog, closeToast, showDialog, showConfirmDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'
 import type { Feedback, ModalOptions, ModalResult } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -24,7 +25,7 @@ export const vantFeedback: Feedback = {
       forbidClick: mask,
       overlay: mask,
       overlayStyle: mask ? { background: 'transparent' } : undefined,
-      className: 'qm-toast',
+      className: mask ? 'qm-toast' : 'qm-toast qm-see-through',
     })
   },
   hideToast() {
@@ -33,7 +34,7 @@ export const vantFeedback: Feedback = {
   },
   showLoading({ title = '', mask = false } = {}) {
     loading?.close()
-    loading = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: 'qm-loading' })
+    loading = showToast({ type: 'loading', message: title, duration: 0, forbidClick: mask, className: mask ? 'qm-loading' : 'qm-loading qm-see-through' })
   },
   hideLoading() {
     loading?.close()

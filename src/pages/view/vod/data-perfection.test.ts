@@ -1,7 +1,7 @@
 import { DatePicker, Picker } from 'vant'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { navigateTo, screensOnStack, topScreen } from '@/runtime/stack'
+import { backKey, navigateTo, screensOnStack, topScreen } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const user = { id: 1001, acct: 'demo', midToken: 'mid-demo' }
@@ -327,5 +327,45 @@ describe('profile completion, photo step', () => {
     expect(fake.loading.visible).toBe(false)
     expect(lastToast()).toMatchObject({ title: '请上传证件一寸照片', icon: 'none' })
     expect(topPath()).toBe(STEP3)
+  })
+})
+
+describe('profile completion, leaving and coming back', () => {
+  const filled = { [RECORD]: ok({ info: { NAME: '张三', IDCARD: VALID_ID, ID_CARD_FRONT: 1, ID_CARD_BACK: 2 } }) }
+  const choices = { [W + 'getPerfectData.action']: { countryList: [{ value: 1, text: '中国' }], nationList: [{ value: 1, text: '汉族' }], professionList: [{ value: 3, text: '医护' }], educationalLevelList: [{ value: 4, text: '本科' }], info: { COUNTRY_ID: 1, NATION_ID: 1, PROFESSION: 3, EDUCATIONAL_LEVEL: 4 } } }
+  const step1 = STEP1 + '?courseId=6'
+  const step2 = STEP2 + '?infoId=7101'
+
+  it.each([
+    ['"下次再填" of the identity step', [step1], '.later', SAVE1],
+    ['"下一步" of the identity step', [step1], '.next', SAVE1],
+    ['"下次再填" of the personal data', [step1, step2], '.later', SAVE2],
+    ['"下一步" of the personal data', [step1, step2], '.next', SAVE2],
+  ])('%s answered after the back key moves nothing', async (_n, steps, button, save) => {
+    const fake = await open(steps, server({ ...filled, ...choices }))
+    const pending = fake.http.defer(save)
+    await tap(button)
+    backKey()
+    await settle()
+    const below = screensOnStack.value.map((s) => s.path)
+    pending.answer(ok({ id: 7101 }))
+    await settle()
+    expect(screensOnStack.value.map((s) => s.path)).toEqual(below)
+  })
+
+  it.each([
+    ['the identity step, back from the personal data', [step1], SAVE1, STEP2],
+    ['the personal data, back from the photo step', [step1, step2], SAVE2, STEP3],
+  ])('"下一步" works again on %s', async (_n, steps, save, nextStep) => {
+    const fake = await open(steps, server({ ...filled, ...choices }))
+    const here = topPath()
+    await tap('.next')
+    expect(topPath()).toBe(nextStep)
+    backKey()
+    await settle()
+    expect(topPath()).toBe(here)
+    await tap('.next')
+    expect(fake.http.to(save)).toHaveLength(2)
+    expect(topPath()).toBe(nextStep)
   })
 })

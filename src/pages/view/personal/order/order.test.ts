@@ -146,6 +146,22 @@ describe('payment of an unpaid order', () => {
     expect(s.fake.http.to(LIST).length).toBe(before + 1)
   })
 
+  it('paid, then back before the 500 ms: the list still hears of it and nothing else closes', async () => {
+    vi.useFakeTimers()
+    const s = await openList()
+    await s.tap(ORDERS, '.cell')
+    await s.tap(DETAIL, '.pay')
+    const before = s.fake.http.to(LIST).length
+    await s.tap(PAY_SCREEN, '.bottom-bar')
+    expect(s.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
+    backKey()
+    await settle()
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    expect(paths()).toEqual([ORDERS, DETAIL])
+    expect(s.fake.http.to(LIST).length).toBe(before + 1)
+  })
+
   it('the back key while the payment sheet is open cancels the payment and keeps the screen', async () => {
     const s = await openList()
     await s.tap(ORDERS, '.pay')

@@ -1,0 +1,18 @@
+import { emitAppEvent, type AppEventName } from '../common/events'
+import { currentScreen, onScreenClose } from '../runtime/hooks'
+
+/**
+ * An application event sent when the screen closes, once something asked for it. Asked for after the
+ * screen has closed (an answer that landed late), it goes out at once rather than never.
+ */
+export function useCloseEvent(name: AppEventName): () => void {
+  const screen = currentScreen()
+  let due = false
+  onScreenClose(() => {
+    if (due) emitAppEvent(name)
+  })
+  return () => {
+    if (!screen || screen.closed) emitAppEvent(name)
+    else due = true
+  }
+}
