@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { setCcrProgress } from '../progress'
 import { useDemoServer } from '../test-server'
@@ -30,7 +31,7 @@ function upload(data: Buffer, fields: Record<string, string> = { 'auth-token': s
   return fetch(server.url + '/ru/upload/attachment/avatar', { method: 'POST', body: form }).then((r) => r.text())
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
+const JPEG = readFileSync(new URL('../../public/static/main/u-img.jpg', import.meta.url))
 
 describe('registration and recovery', () => {
   it('registers a number with the code it sent, refuses it a second time, and signs in by mobile', async () => {
@@ -65,14 +66,17 @@ describe('registration and recovery', () => {
 
 describe('profile', () => {
   it('stores an uploaded picture, serves it back and saves it as the avatar of its owner only', async () => {
-    const answer = JSON.parse(await upload(JPEG)) as { status: number; data: { id: number; url: string } }
-    expect(answer).toMatchObject({ status: 0, data: { id: 501, url: '/ru/upload/attachment/file/501' } })
+    const answer = JSON.parse(await upload(JPEG)) as { status: number; data: { id: string; url: string } }
+    expect(answer.status).toBe(0)
+    const { id } = answer.data
+    expect(id).toMatch(/^[0-9a-f]{32}$/)
+    expect(answer.data.url).toBe('/ru/upload/attachment/file/' + id)
     const served = await fetch(server.url + answer.data.url)
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(JPEG)
     expect(await call('/mobile/user/my/avatar/999')).toMatchObject({ status: 1 })
-    expect(await call('/mobile/user/my/avatar/501')).toMatchObject({ status: 0 })
-    expect((await call('/mobile/user/my/info')).data).toEqual({ mobile: '13800138000', email: '', avatarUrl: '/ru/upload/attachment/file/501' })
+    expect(await call('/mobile/user/my/avatar/' + id)).toMatchObject({ status: 0 })
+    expect((await call('/mobile/user/my/info')).data).toEqual({ mobile: '13800138000', email: '', avatarUrl: answer.data.url })
   })
 
   it.each([

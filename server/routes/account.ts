@@ -1,8 +1,10 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { parseMultipart } from '../body'
+import { pictureType } from '../picture'
 import { rest, restFail } from '../reply'
 import type { Reply } from '../reply'
 import type { Ctx, Router } from '../router'
+import { randomToken } from '../state'
 import type { State, User } from '../state'
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -44,14 +46,6 @@ function byMobile(state: State, mobile: string): User | undefined {
   return mobile === '' ? undefined : state.users.find((u) => u.mobile === mobile)
 }
 
-function pictureType(data: Buffer): string | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return undefined
-}
-
 /** The avatar upload answers a JSON text, which the client parses itself. */
 function uploadReply(body: unknown): Reply {
   return { text: JSON.stringify(body), contentType: 'text/plain;charset=utf-8' }
@@ -67,7 +61,7 @@ function uploadAvatar(ctx: Ctx): Reply {
   if (file.data.length > MAX_PICTURE_BYTES) return uploadReply(restFail('图片不能超过5MB'))
   const contentType = pictureType(file.data)
   if (!contentType) return uploadReply(restFail('只能上传图片文件(JPG、PNG、GIF、WebP)'))
-  const id = state.account.nextPictureId++
+  const id = randomToken()
   state.account.pictures.set(id, { id, userId: user.id, contentType, data: file.data })
   return uploadReply(rest({ id, url: PICTURE_PATH + id }))
 }
@@ -106,7 +100,6 @@ export function accountRoutes(router: Router): void {
       avatar: '',
       mobile,
       email: '',
-      midToken: 'mid-' + id,
       passwordMd5: password,
     })
     return json(rest(null, ''))
@@ -162,7 +155,7 @@ export function accountRoutes(router: Router): void {
     'POST',
     USER + 'my/avatar/',
     ({ state, user, tail }) => {
-      const picture = state.account.pictures.get(Number(tail))
+      const picture = state.account.pictures.get(tail)
       if (!picture || picture.userId !== user!.id) return json(restFail('图片不存在'))
       user!.avatar = PICTURE_PATH + picture.id
       return json(rest(null))
@@ -236,7 +229,7 @@ export function accountRoutes(router: Router): void {
     ({ state, user, query }) => {
       if (!user!.mobile || !takeCode(state, user!.mobile, str(query.code), true)) return json(restFail('验证码错误'))
       state.users.splice(state.users.indexOf(user!), 1)
-      for (const [token, id] of [...state.tokens]) if (id === user!.id) state.tokens.delete(token)
+      state.endSessionsOf(user!.id)
       state.account.enrolments.delete(user!.id)
       return json(rest(null, '注销成功'))
     },
@@ -247,7 +240,7 @@ export function accountRoutes(router: Router): void {
   router.post('/ru/upload/attachment/avatar', uploadAvatar)
 
   router.prefix('GET', PICTURE_PATH, ({ state, tail }) => {
-    const picture = /^\d+$/.test(tail) ? state.account.pictures.get(Number(tail)) : undefined
+    const picture = state.account.pictures.get(tail)
     if (!picture) return { status: 404, json: restFail('图片不存在') }
     return { body: picture.data, contentType: picture.contentType }
   })
