@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setCcrProgress } from '../progress'
 import { useDemoServer } from '../test-server'
 
@@ -61,6 +61,52 @@ describe('registration and recovery', () => {
     expect(await call('/mobile/user/password/reset' + q(params), {}, false)).toMatchObject({ status: 0 })
     expect(server.state().users.find((u) => u.acct === 'demo')!.passwordMd5).toBe(md5('Newpass12'))
     expect(await call('/mobile/user/password/reset' + q(params), {}, false)).toMatchObject({ status: 1, message: '链接已失效' })
+  })
+})
+
+describe('codes', () => {
+  afterEach(() => vi.useRealTimers())
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
+
+  it('sends one code to a number a minute, in the usual refusal form', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const send = (mobile: string) => call('/mobile/user/register/code' + q({ mobile }), {}, false)
+    expect(await send('13712345678')).toMatchObject({ status: 0 })
+    expect(await send('13712345678')).toEqual({ status: 1, message: '验证码发送过于频繁,请稍后再试', data: null })
+    expect(await call('/mobile/user/password/codeForBindMobile' + q({ mobile: '13712345678' }))).toMatchObject({ status: 1 })
+    expect(await send('13712345679')).toMatchObject({ status: 0 })
+    vi.setSystemTime(Date.now() + 59_000)
+    expect(await send('13712345678')).toMatchObject({ status: 1 })
+    vi.setSystemTime(Date.now() + 2_000)
+    expect(await send('13712345678')).toMatchObject({ status: 0 })
+  })
+
+  const save = (mobile: string, code: string) =>
+    call('/mobile/user/register/save', { source: 'REGISTER_MOBILE', mobile, password: md5('Abcdef12'), nickName: '王五', code, sex: 'MALE' }, false)
+  // Each flow's check, given the number and a code, and whether a code it takes is used up.
+  const checks: [string, string, (mobile: string, code: string) => Promise<Answer>, boolean][] = [
+    ['password recovery', '13800138000', (mobile, code) => call('/mobile/user/password/checkCode' + q({ mobile, code }), {}, false), false],
+    ['the recovery token', '13800138000', (mobile, code) => call('/mobile/user/password/token' + q({ mobile, code }), {}, false), true],
+    ['the registration check', '13712345678', (mobile, code) => call('/mobile/user/register/checkCode' + q({ mobile, code }), {}, false), false],
+    ['the registration', '13712345678', save, true],
+    ['binding', '13712345678', (mobile, code) => call('/mobile/user/password/resetMobile' + q({ mobile, code })), true],
+    ['deletion', '13800138000', (_mobile, code) => call('/mobile/user/my/logoutAcct' + q({ code }), undefined, true, 'GET'), true],
+  ]
+
+  it.each(checks)('%s: five wrong tries end the code', async (_flow, mobile, check) => {
+    await call('/mobile/user/register/code' + q({ mobile }), {}, false)
+    const code = await lastCode()
+    for (let i = 0; i < 5; i++) expect(await check(mobile, wrong(code))).toMatchObject({ status: 1 })
+    expect(await check(mobile, code)).toMatchObject({ status: 1 })
+  })
+
+  it.each(checks.filter((c) => c[3]))('%s: a used code answers no check again', async (_flow, mobile, check) => {
+    await call('/mobile/user/register/code' + q({ mobile }), {}, false)
+    const code = await lastCode()
+    for (let i = 0; i < 4; i++) expect(await check(mobile, wrong(code))).toMatchObject({ status: 1 })
+    expect(await check(mobile, code)).toMatchObject({ status: 0 })
+    expect(await check(mobile, code)).toMatchObject({ status: 1 })
+    expect(await call('/mobile/user/password/checkCode' + q({ mobile, code }), {}, false)).toMatchObject({ status: 1 })
   })
 })
 

@@ -1,3 +1,4 @@
+import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
 import { parseMultipart } from '../body'
 import { pictureType } from '../picture'
 import { action, actionFail } from '../reply'
@@ -37,6 +38,13 @@ function ownAttachment(state: State, userId: number, id: unknown): string | null
   return state.profile.attachments.get(key)?.userId === userId ? key : null
 }
 
+/** Whether one of the user's records holds the attachment. */
+function inRecord(state: State, userId: number, id: string): boolean {
+  return state.profile.records.some(
+    (r) => r.userId === userId && [r.ID_CARD_FRONT, r.ID_CARD_BACK, r.PASSPORT, r.IDENTIFICATION_PHOTO_ID].includes(id),
+  )
+}
+
 function fileUpload(ctx: Ctx) {
   const answer = (body: unknown) => ({ text: JSON.stringify(body), contentType: 'text/plain;charset=utf-8' })
   const form = parseMultipart(ctx)
@@ -52,6 +60,7 @@ function fileUpload(ctx: Ctx) {
   // Identity pictures are served to whoever holds their address, so the address must not be guessable.
   const id = randomToken()
   ctx.state.profile.attachments.set(id, { id, userId: user.id, contentType, data: file.data })
+  keepNewestOf(ctx.state.profile.attachments, user.id, MAX_PICTURES_PER_USER, (key) => key === id || inRecord(ctx.state, user.id, key))
   return answer({ type: 0, value: id })
 }
 

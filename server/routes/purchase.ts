@@ -1,3 +1,4 @@
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { createHmac, randomBytes } from 'node:crypto'
 import { isRecord } from '../body'
 import { action, actionFail } from '../reply'
@@ -217,7 +218,7 @@ export function purchaseRoutes(router: Router): void {
         return { json: actionFail('该课程没有线下培训') }
       }
       const message = typeof ctx.body['info.message'] === 'string' ? ctx.body['info.message'] : ''
-      ctx.state.purchase.reservations.push({ userId, courseId: course.id, days, message })
+      appendCapped(ctx.state.purchase.reservations, { userId, courseId: course.id, days, message }, MAX_LOG_ENTRIES)
       ctx.state.purchase.toReserve.delete(k)
       bookExamTraining(ctx.state, userId, String(course.id), message, days.map((d) => 'info.day' + d))
       return { json: action(null) }

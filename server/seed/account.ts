@@ -2,6 +2,9 @@
 export interface SentCode {
   code: string
   sentAt: number
+  wrongTries: number
+  /** Used, or ended by wrong tries: it answers no check any more. */
+  spent: boolean
 }
 
 export interface StoredPicture {
