@@ -24,9 +24,9 @@ describe('server rich text', () => {
 
   // The removal comes first: done after sanitising, it can join a harmless text into a script address.
   it.each([
-    ['<p style="color:#333 !important;margin:0!important">a</p>', '<p style="color: rgb(51, 51, 51); margin: 0px;">a</p>'],
+    ['<p style="color:#333 !important;margin:0!important">a</p>', '<p style="color:#333 ;margin:0">a</p>'],
     ['<style>p{color:red !important}</style><p>b</p>', '<p>b</p>'],
-    ['<img src="/x.png" onerror="alert(1)" style="width:100% !important">', '<img src="/x.png" style="width: 100%;">'],
+    ['<img src="/x.png" onerror="alert(1)" style="width:100% !important">', '<img src="/x.png" style="width:100%">'],
     ['<a href="javas!importantcript:alert(1)">c</a>', '<a>c</a>'],
     ['<p>!IMPORTANT stays, !important goes</p>', '<p>!IMPORTANT stays,  goes</p>'],
   ])('removes "!important", then sanitises: %s', (raw, shown) => {
@@ -38,6 +38,7 @@ describe('server rich text', () => {
   })
 
   it('drops positioning, stacking and borrowed class names, and keeps the rest of a style', () => {
+    expect(sanitizeHtml('<p style="color:red;background:url(&quot;a;b.png&quot;)">a</p>')).toBe('<p style="color:red;background:url(&quot;a;b.png&quot;)">a</p>')
     const clean = sanitizeHtml(
       '<div class="van-overlay" style="position:fixed;inset:0;z-index:9999;width:100%;color:red !important">' +
         '<a href="https://x.example/">全屏</a></div><p style="top:0">p</p>',
@@ -48,6 +49,7 @@ describe('server rich text', () => {
   it.each([
     ['position: FIXED; Left: 0; color: red', 'color: red;'],
     ['posit\\ion:fixed;color:red', 'color: red;'],
+    ['position/**/:absolute;margin:0 auto', 'margin: 0px auto;'],
     ['z-index:1;inset-inline-start:0;top:calc(1px + 2px);font-size:14px;', 'font-size: 14px;'],
     ['transform:scale(1);position-area:top', 'transform: scale(1);'],
     // Where a declaration ends is the CSS parser's call, not a split by hand that a stray quote can fool.

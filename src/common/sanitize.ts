@@ -14,16 +14,20 @@ let scratch: HTMLElement | undefined
 /**
  * An inline style without positioning and stacking. The style is read by the browser's own CSS
  * parser, which decides where a declaration ends (a bad string ends at a line break, a bad `url(`
- * at its bracket), so no text can hide a declaration from the filter.
+ * at its bracket), so no text can hide a declaration from the filter. A plain style (no escapes or
+ * comments) with nothing to drop is kept as written, since the same parser reads it the same way
+ * when it is shown; otherwise what is left is written out by the browser.
  */
 export function withoutPlacing(style: string): string {
   // An element of a document of its own: never shown, so nothing it names is fetched.
   scratch ??= document.implementation.createHTMLDocument('').createElement('div')
   scratch.setAttribute('style', style)
   const declarations = scratch.style
-  const placing = Array.from({ length: declarations.length }, (_v, i) => declarations.item(i)).filter((name) => PLACING.test(name))
+  const names = Array.from({ length: declarations.length }, (_v, i) => declarations.item(i))
+  const placing = names.filter((name) => PLACING.test(name))
   for (const name of placing) declarations.removeProperty(name)
-  const kept = declarations.cssText
+  const asWritten = names.length > 0 && placing.length === 0 && !/\\|\/\*/.test(style)
+  const kept = asWritten ? style.trim() : declarations.cssText
   scratch.removeAttribute('style')
   return kept
 }
