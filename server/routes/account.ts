@@ -1,6 +1,6 @@
-import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
 import { randomBytes, randomInt } from 'node:crypto'
 import { parseMultipart } from '../body'
+import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
 import { pictureType } from '../picture'
 import { rest, restFail } from '../reply'
 import type { Reply } from '../reply'

@@ -1,5 +1,5 @@
-import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import type { CoinAccount } from '../seed/balance'

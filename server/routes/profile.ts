@@ -1,5 +1,5 @@
-import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
 import { parseMultipart } from '../body'
+import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
 import { pictureType } from '../picture'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'

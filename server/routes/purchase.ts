@@ -1,6 +1,6 @@
-import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { createHmac, randomBytes } from 'node:crypto'
 import { isRecord } from '../body'
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import { courses, findCourse, type SeedCourse } from '../seed/courses'
