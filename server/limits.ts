@@ -2,7 +2,7 @@
 // number of records, so that no stream of requests grows the state without end.
 
 /** Longest texts, in characters, by what they are. */
-export const MAX_CHARS = { note: 2000, questionTitle: 100, question: 2000, answer: 2000, review: 500, reply: 500 } as const
+export const MAX_CHARS = { note: 2000, questionTitle: 100, question: 2000, answer: 2000, review: 2000, reply: 2000 } as const
 
 /** Written records (notes, questions, answers, reviews) one user may keep, of each kind. */
 export const MAX_WRITTEN_PER_USER = 1000

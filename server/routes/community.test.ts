@@ -84,8 +84,8 @@ describe('what one user may write', () => {
     ['a question', question, 2000, '问题内容不能超过2000字'],
     ['a question title', (t: string) => question('内容', t), 100, '标题不能超过100字'],
     ['an answer', answer, 2000, '回答内容不能超过2000字'],
-    ['a review', review, 500, '评价内容不能超过500字'],
-    ['a reply', reply, 500, '回复内容不能超过500字'],
+    ['a review', review, 2000, '评价内容不能超过2000字'],
+    ['a reply', reply, 2000, '回复内容不能超过2000字'],
   ])('takes %s of the length a person writes and refuses a longer one by name', async (_what, build, max, message) => {
     const [path, longer] = build('字'.repeat(max) + '𠀀')
     const refused = await post(path, longer, 'demo2')

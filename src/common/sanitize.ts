@@ -41,8 +41,8 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
 
 /**
  * Server rich text made safe to show: no scripts, handlers, frames or forms; links only to http(s)
- * and mail; no positioning, stacking, dialogs or popovers, and no class names or ids that could
- * borrow or work the application's own overlays and controls.
+ * and mail; no positioning, stacking, dialogs or popovers; no class names that could borrow the
+ * application's own overlays, and no attributes that reach its controls by their id.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
