@@ -103,7 +103,7 @@ describe('account', () => {
     await page.reload()
     await expect.poll(() => topPath(page), WAIT).toBe('pages/view/personal/personal-view')
     const avatar = screenOf(page, 'pages/view/personal/personal-view').locator('img.avatar')
-    await expect.poll(() => avatar.getAttribute('src'), WAIT).toBe('/ru/upload/attachment/file/501')
+    await expect.poll(() => avatar.getAttribute('src'), WAIT).toMatch(/^\/ru\/upload\/attachment\/file\/[0-9a-f]{32}$/)
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]), WAIT).toEqual([200, 200])
   })
 

@@ -124,7 +124,7 @@ describe('exams', () => {
   it('looks up a certificate of each layout', async () => {
     const page = await openApp({ hash: '/pages/view/certificate/certificate-main' })
     const query = screenOf(page, 'pages/view/certificate/certificate-main')
-    await query.locator('input[name="idNo"]').fill('110101199003071234')
+    await query.locator('input[name="idNo"]').fill('110101199003071233')
     await query.locator('input[name="certificateNo"]').fill('JH2020-0001')
     await query.locator('.search').click()
     const lifeguard = screenOf(page, 'pages/view/certificate/certificate-detail-lifeguard')
@@ -134,7 +134,7 @@ describe('exams', () => {
     await page.goBack()
     await expect.poll(() => topPath(page), WAIT).toBe('pages/view/certificate/certificate-main')
     expect(await query.locator('input[name="idNo"]').inputValue()).toBe('')
-    await query.locator('input[name="idNo"]').fill('110101199003075678')
+    await query.locator('input[name="idNo"]').fill('110101199003075672')
     await query.locator('.search').click()
     const record = screenOf(page, 'pages/view/certificate/certificate-detail-studentrecord')
     await expect.poll(() => record.locator('.holder').textContent(), WAIT).toContain('李四')

@@ -40,9 +40,9 @@ describe('registration material', () => {
     await step1.locator('.next').click()
     await expect.poll(() => toast(page).textContent(), WAIT).toContain('请上传身份证正面照')
     await choosePicture(page, () => step1.locator('.tile-front').click(), 'h-sf-1.jpg')
-    await expect.poll(() => step1.locator('.tile-front img').getAttribute('src'), WAIT).toMatch(/\/nolvetra\/fsnew\/attachment\/file\/\d+$/)
+    await expect.poll(() => step1.locator('.tile-front img').getAttribute('src'), WAIT).toMatch(/\/nolvetra\/fsnew\/attachment\/file\/[0-9a-f]{32}$/)
     await choosePicture(page, () => step1.locator('.tile-back').click(), 'h-sf-2.jpg')
-    await expect.poll(() => step1.locator('.tile-back img').getAttribute('src'), WAIT).toMatch(/\/file\/\d+$/)
+    await expect.poll(() => step1.locator('.tile-back img').getAttribute('src'), WAIT).toMatch(/\/file\/[0-9a-f]{32}$/)
     // The uploaded picture is served back by the file server.
     expect(await step1.locator('.tile-back img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(340)
     // The seeded number belongs to another learner.
@@ -71,7 +71,7 @@ describe('registration material', () => {
     await (await chooser).setFiles(PICTURES + 'h-zj-img.jpg')
     await page.locator('.qm-cropper-confirm').click()
     await expect.poll(() => toast(page).textContent(), WAIT).toContain('图片上传成功')
-    await expect.poll(() => step3.locator('.photo').getAttribute('src'), WAIT).toMatch(/\/file\/\d+$/)
+    await expect.poll(() => step3.locator('.photo').getAttribute('src'), WAIT).toMatch(/\/file\/[0-9a-f]{32}$/)
     expect(await step3.locator('.photo').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([100, 140])
 
     await step3.getByText('完成', { exact: true }).click()

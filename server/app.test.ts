@@ -287,6 +287,14 @@ describe('static files', () => {
     expect(answer.text.startsWith(start)).toBe(true)
   })
 
+  it('marks every answer as not to be sniffed, and lets only the application frame its pages', async () => {
+    for (const p of ['/', '/pages/view/login', '/hybrid/html/video/', '/assets/app.js', '/media/talk.mp3', '/assets/missing.js', '/cas/publicKey']) {
+      const { headers } = await rawFetch(p)
+      const page = p === '/' || p.startsWith('/pages/') || p.startsWith('/hybrid/')
+      expect([p, headers['x-content-type-options'], headers['content-security-policy']]).toEqual([p, 'nosniff', page ? "frame-ancestors 'self'" : undefined])
+    }
+  })
+
   it('answers JSON 404 for a missing file', async () => {
     expect(await call('GET', '/assets/missing.js')).toMatchObject({ status: 404, json: { status: 1 } })
   })

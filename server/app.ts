@@ -114,6 +114,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(res)
+    // Every answer is read as the type it names: an upload is never taken for a page.
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     const method = (req.method ?? 'GET').toUpperCase()
     if (method === 'OPTIONS') {
       res.writeHead(204)

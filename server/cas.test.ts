@@ -74,7 +74,7 @@ describe('login', () => {
 
   it('gives the demo user the seeded record', async () => {
     const data = (await login('demo', 'Demo1234')).data
-    expect(data).toMatchObject({ acct: 'demo', name: '张三', nickname: '张三', avatar: '', mobile: '13800138000', email: '', midToken: 'mid-demo' })
+    expect(data).toMatchObject({ acct: 'demo', name: '张三', nickname: '张三', avatar: '', mobile: '13800138000', email: '', midToken: expect.stringMatching(/^[0-9a-f]{32}$/) })
   })
 
   it.each([

@@ -46,9 +46,17 @@ export interface LoggedRequest {
   hasToken: boolean
 }
 
+/** One signed-in session: its user, and the token that user's uploads to the file server carry. */
+export interface Session {
+  userId: number
+  midToken: string
+}
+
 export interface CoreState {
-  /** Session token -> user id. */
-  tokens: Map<string, number>
+  /** Session token -> its session, oldest first. */
+  tokens: Map<string, Session>
+  /** File-server token -> the session token it belongs to. */
+  midTokens: Map<string, string>
   /** Failed sign-ins per account text as typed; three or more require a captcha. */
   loginFailures: Map<string, number>
   /** Captcha token -> captcha text; each token answers one attempt. */
@@ -60,8 +68,12 @@ export interface CoreState {
   requests: LoggedRequest[]
   issueToken(user: User): string
   userForToken(token: string | undefined): User | undefined
+  /** The user whose session gave out this file-server token. */
+  userForMidToken(midToken: string | undefined): User | undefined
   /** Ends one session, or every session when no token is given. */
   expireTokens(token?: string): void
+  /** Ends every session of one user. */
+  endSessionsOf(userId: number): void
 }
 
 export type State = CoreState & SeededState
@@ -70,11 +82,15 @@ export function randomToken(): string {
   return randomBytes(16).toString('hex')
 }
 
+// Sign-ins over this many drop the user's oldest session, so repeated sign-ins cannot grow the table without end.
+const MAX_SESSIONS_PER_USER = 50
+
 export function createState(): State {
   const seeded = Object.fromEntries(Object.entries(seeds).map(([key, seed]) => [key, seed()])) as SeededState
   const state: State = {
     ...seeded,
     tokens: new Map(),
+    midTokens: new Map(),
     loginFailures: new Map(),
     captchas: new Map(),
     lastCaptcha: null,
@@ -82,19 +98,33 @@ export function createState(): State {
     scripts: new Map(),
     requests: [],
     issueToken(user) {
+      const own = [...state.tokens].filter(([, session]) => session.userId === user.id)
+      for (const [token] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) state.expireTokens(token)
       const token = randomToken()
-      state.tokens.set(token, user.id)
+      const midToken = randomToken()
+      state.tokens.set(token, { userId: user.id, midToken })
+      state.midTokens.set(midToken, token)
       return token
     },
     userForToken(token) {
-      if (!token) return undefined
-      const id = state.tokens.get(token)
-      if (id === undefined) return undefined
-      return state.users.find((u) => u.id === id)
+      const session = token ? state.tokens.get(token) : undefined
+      return session && state.users.find((u) => u.id === session.userId)
+    },
+    userForMidToken(midToken) {
+      return midToken ? state.userForToken(state.midTokens.get(midToken)) : undefined
     },
     expireTokens(token) {
-      if (token === undefined) state.tokens.clear()
-      else state.tokens.delete(token)
+      if (token === undefined) {
+        state.tokens.clear()
+        state.midTokens.clear()
+        return
+      }
+      const session = state.tokens.get(token)
+      if (session) state.midTokens.delete(session.midToken)
+      state.tokens.delete(token)
+    },
+    endSessionsOf(userId) {
+      for (const [token, session] of [...state.tokens]) if (session.userId === userId) state.expireTokens(token)
     },
   }
   return state

@@ -184,6 +184,8 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, target
     'Last-Modified': new Date(target.mtimeMs).toUTCString(),
   }
   if (COMPRESSIBLE.test(type)) headers.Vary = 'Accept-Encoding'
+  // The application's pages are framed only by themselves (the packaged pages), never by another site.
+  if (type.startsWith('text/html')) headers['Content-Security-Policy'] = "frame-ancestors 'self'"
   if (coding) headers['Content-Encoding'] = coding
   else headers['Accept-Ranges'] = 'bytes'
 

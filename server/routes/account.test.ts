@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setCcrProgress } from '../progress'
 import { useDemoServer } from '../test-server'
 
@@ -30,7 +31,7 @@ function upload(data: Buffer, fields: Record<string, string> = { 'auth-token': s
   return fetch(server.url + '/ru/upload/attachment/avatar', { method: 'POST', body: form }).then((r) => r.text())
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
+const JPEG = readFileSync(new URL('../../public/static/main/u-img.jpg', import.meta.url))
 
 describe('registration and recovery', () => {
   it('registers a number with the code it sent, refuses it a second time, and signs in by mobile', async () => {
@@ -63,16 +64,65 @@ describe('registration and recovery', () => {
   })
 })
 
+describe('codes', () => {
+  afterEach(() => vi.useRealTimers())
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
+
+  it('sends one code to a number a minute, in the usual refusal form', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const send = (mobile: string) => call('/mobile/user/register/code' + q({ mobile }), {}, false)
+    expect(await send('13712345678')).toMatchObject({ status: 0 })
+    expect(await send('13712345678')).toEqual({ status: 1, message: '验证码发送过于频繁,请稍后再试', data: null })
+    expect(await call('/mobile/user/password/codeForBindMobile' + q({ mobile: '13712345678' }))).toMatchObject({ status: 1 })
+    expect(await send('13712345679')).toMatchObject({ status: 0 })
+    vi.setSystemTime(Date.now() + 59_000)
+    expect(await send('13712345678')).toMatchObject({ status: 1 })
+    vi.setSystemTime(Date.now() + 2_000)
+    expect(await send('13712345678')).toMatchObject({ status: 0 })
+  })
+
+  const save = (mobile: string, code: string) =>
+    call('/mobile/user/register/save', { source: 'REGISTER_MOBILE', mobile, password: md5('Abcdef12'), nickName: '王五', code, sex: 'MALE' }, false)
+  // Each flow's check, given the number and a code, and whether a code it takes is used up.
+  const checks: [string, string, (mobile: string, code: string) => Promise<Answer>, boolean][] = [
+    ['password recovery', '13800138000', (mobile, code) => call('/mobile/user/password/checkCode' + q({ mobile, code }), {}, false), false],
+    ['the recovery token', '13800138000', (mobile, code) => call('/mobile/user/password/token' + q({ mobile, code }), {}, false), true],
+    ['the registration check', '13712345678', (mobile, code) => call('/mobile/user/register/checkCode' + q({ mobile, code }), {}, false), false],
+    ['the registration', '13712345678', save, true],
+    ['binding', '13712345678', (mobile, code) => call('/mobile/user/password/resetMobile' + q({ mobile, code })), true],
+    ['deletion', '13800138000', (_mobile, code) => call('/mobile/user/my/logoutAcct' + q({ code }), undefined, true, 'GET'), true],
+  ]
+
+  it.each(checks)('%s: five wrong tries end the code', async (_flow, mobile, check) => {
+    await call('/mobile/user/register/code' + q({ mobile }), {}, false)
+    const code = await lastCode()
+    for (let i = 0; i < 5; i++) expect(await check(mobile, wrong(code))).toMatchObject({ status: 1 })
+    expect(await check(mobile, code)).toMatchObject({ status: 1 })
+  })
+
+  it.each(checks.filter((c) => c[3]))('%s: a used code answers no check again', async (_flow, mobile, check) => {
+    await call('/mobile/user/register/code' + q({ mobile }), {}, false)
+    const code = await lastCode()
+    for (let i = 0; i < 4; i++) expect(await check(mobile, wrong(code))).toMatchObject({ status: 1 })
+    expect(await check(mobile, code)).toMatchObject({ status: 0 })
+    expect(await check(mobile, code)).toMatchObject({ status: 1 })
+    expect(await call('/mobile/user/password/checkCode' + q({ mobile, code }), {}, false)).toMatchObject({ status: 1 })
+  })
+})
+
 describe('profile', () => {
   it('stores an uploaded picture, serves it back and saves it as the avatar of its owner only', async () => {
-    const answer = JSON.parse(await upload(JPEG)) as { status: number; data: { id: number; url: string } }
-    expect(answer).toMatchObject({ status: 0, data: { id: 501, url: '/ru/upload/attachment/file/501' } })
+    const answer = JSON.parse(await upload(JPEG)) as { status: number; data: { id: string; url: string } }
+    expect(answer.status).toBe(0)
+    const { id } = answer.data
+    expect(id).toMatch(/^[0-9a-f]{32}$/)
+    expect(answer.data.url).toBe('/ru/upload/attachment/file/' + id)
     const served = await fetch(server.url + answer.data.url)
     expect(served.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await served.arrayBuffer())).toEqual(JPEG)
     expect(await call('/mobile/user/my/avatar/999')).toMatchObject({ status: 1 })
-    expect(await call('/mobile/user/my/avatar/501')).toMatchObject({ status: 0 })
-    expect((await call('/mobile/user/my/info')).data).toEqual({ mobile: '13800138000', email: '', avatarUrl: '/ru/upload/attachment/file/501' })
+    expect(await call('/mobile/user/my/avatar/' + id)).toMatchObject({ status: 0 })
+    expect((await call('/mobile/user/my/info')).data).toEqual({ mobile: '13800138000', email: '', avatarUrl: answer.data.url })
   })
 
   it.each([

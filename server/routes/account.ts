@@ -1,11 +1,19 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { parseMultipart } from '../body'
+import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
+import { pictureType } from '../picture'
 import { rest, restFail } from '../reply'
 import type { Reply } from '../reply'
 import type { Ctx, Router } from '../router'
+import { randomToken, remember } from '../state'
 import type { State, User } from '../state'
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000
+const RESEND_AFTER_MS = 60 * 1000
+const MAX_WRONG_TRIES = 5
+// Numbers and addresses whose last code is remembered; the oldest are forgotten first.
+const MAX_OPEN_CODES = 10000
+const MAX_OPEN_RESET_TOKENS = 10000
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const PICTURE_PATH = '/ru/upload/attachment/file/'
 // The server is the judge of a number: exactly eleven digits beginning 13 to 19.
@@ -22,18 +30,34 @@ export function setCodeConsole(on: boolean): void {
   printCodes = on
 }
 
-function sendCode(state: State, target: string, channel: 'SMS' | 'e-mail'): void {
+/**
+ * Sends a new code to a number or address, at most one a minute (the app's countdown), and answers
+ * as the send operations do.
+ */
+function sendCode(state: State, target: string, channel: 'SMS' | 'e-mail'): Reply {
+  const last = state.account.codes.get(target)
+  if (last && Date.now() - last.sentAt < RESEND_AFTER_MS) return json(restFail('验证码发送过于频繁,请稍后再试'))
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
-  state.account.codes.set(target, { code, sentAt: Date.now() })
+  remember(state.account.codes, target, { code, sentAt: Date.now(), wrongTries: 0, spent: false }, MAX_OPEN_CODES)
   state.lastSms = { mobile: target, code }
   if (printCodes) console.log(`demo ${channel} to ${target}: code ${code}`)
+  return json(rest(null, '验证码已发送'))
 }
 
-/** Whether `code` is the live code of `target`; a used code is removed. */
+/**
+ * Whether `code` is the live code of `target`. Every check of every flow comes here: a few wrong
+ * tries end the code, so its million values cannot be walked through, and a code that was used
+ * (`use`) answers no check again.
+ */
 function takeCode(state: State, target: string, code: string, use: boolean): boolean {
   const sent = state.account.codes.get(target)
-  if (!sent || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false
-  if (use) state.account.codes.delete(target)
+  if (!sent || sent.spent || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false
+  if (sent.code !== code) {
+    sent.wrongTries += 1
+    if (sent.wrongTries >= MAX_WRONG_TRIES) sent.spent = true
+    return false
+  }
+  if (use) sent.spent = true
   return true
 }
 
@@ -42,14 +66,6 @@ const json = (body: unknown): Reply => ({ json: body })
 
 function byMobile(state: State, mobile: string): User | undefined {
   return mobile === '' ? undefined : state.users.find((u) => u.mobile === mobile)
-}
-
-function pictureType(data: Buffer): string | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return undefined
 }
 
 /** The avatar upload answers a JSON text, which the client parses itself. */
@@ -67,8 +83,9 @@ function uploadAvatar(ctx: Ctx): Reply {
   if (file.data.length > MAX_PICTURE_BYTES) return uploadReply(restFail('图片不能超过5MB'))
   const contentType = pictureType(file.data)
   if (!contentType) return uploadReply(restFail('只能上传图片文件(JPG、PNG、GIF、WebP)'))
-  const id = state.account.nextPictureId++
+  const id = randomToken()
   state.account.pictures.set(id, { id, userId: user.id, contentType, data: file.data })
+  keepNewestOf(state.account.pictures, user.id, MAX_PICTURES_PER_USER, (key) => key === id || user.avatar === PICTURE_PATH + key)
   return uploadReply(rest({ id, url: PICTURE_PATH + id }))
 }
 
@@ -79,8 +96,7 @@ export function accountRoutes(router: Router): void {
   router.post(USER + 'register/code', ({ state, query }) => {
     const mobile = str(query.mobile)
     if (!MOBILE.test(mobile)) return json(restFail('手机号格式错误'))
-    sendCode(state, mobile, 'SMS')
-    return json(rest(null, '验证码已发送'))
+    return sendCode(state, mobile, 'SMS')
   })
 
   router.post(USER + 'register/checkCode', ({ state, query }) =>
@@ -106,7 +122,6 @@ export function accountRoutes(router: Router): void {
       avatar: '',
       mobile,
       email: '',
-      midToken: 'mid-' + id,
       passwordMd5: password,
     })
     return json(rest(null, ''))
@@ -123,7 +138,7 @@ export function accountRoutes(router: Router): void {
     if (!byMobile(state, mobile) || !takeCode(state, mobile, str(query.code), true)) return json(restFail('验证码错误'))
     // Base64 with "+", "/" and "=", which only arrive whole when the client encodes them.
     const token = 'rt+' + randomBytes(9).toString('base64') + '/=='
-    state.account.resetTokens.set(token, { mobile, issuedAt: Date.now() })
+    remember(state.account.resetTokens, token, { mobile, issuedAt: Date.now() }, MAX_OPEN_RESET_TOKENS)
     return json(rest({ token }))
   })
 
@@ -162,7 +177,7 @@ export function accountRoutes(router: Router): void {
     'POST',
     USER + 'my/avatar/',
     ({ state, user, tail }) => {
-      const picture = state.account.pictures.get(Number(tail))
+      const picture = state.account.pictures.get(tail)
       if (!picture || picture.userId !== user!.id) return json(restFail('图片不存在'))
       user!.avatar = PICTURE_PATH + picture.id
       return json(rest(null))
@@ -195,8 +210,7 @@ export function accountRoutes(router: Router): void {
         const value = str(query[b.field])
         if (!b.rule.test(value)) return json(restFail(b.bad))
         if (state.users.some((u) => u.id !== user!.id && u[b.field] === value)) return json(restFail(b.taken))
-        sendCode(state, value, b.channel)
-        return json(rest(null, '验证码已发送'))
+        return sendCode(state, value, b.channel)
       },
       auth,
     )
@@ -225,8 +239,7 @@ export function accountRoutes(router: Router): void {
     USER + 'my/sendLogoutSms',
     ({ state, user }) => {
       if (!user!.mobile) return json(restFail('账号未绑定手机号,暂不能注销'))
-      sendCode(state, user!.mobile, 'SMS')
-      return json(rest(null, '验证码已发送'))
+      return sendCode(state, user!.mobile, 'SMS')
     },
     auth,
   )
@@ -236,7 +249,7 @@ export function accountRoutes(router: Router): void {
     ({ state, user, query }) => {
       if (!user!.mobile || !takeCode(state, user!.mobile, str(query.code), true)) return json(restFail('验证码错误'))
       state.users.splice(state.users.indexOf(user!), 1)
-      for (const [token, id] of [...state.tokens]) if (id === user!.id) state.tokens.delete(token)
+      state.endSessionsOf(user!.id)
       state.account.enrolments.delete(user!.id)
       return json(rest(null, '注销成功'))
     },
@@ -247,7 +260,7 @@ export function accountRoutes(router: Router): void {
   router.post('/ru/upload/attachment/avatar', uploadAvatar)
 
   router.prefix('GET', PICTURE_PATH, ({ state, tail }) => {
-    const picture = /^\d+$/.test(tail) ? state.account.pictures.get(Number(tail)) : undefined
+    const picture = state.account.pictures.get(tail)
     if (!picture) return { status: 404, json: restFail('图片不存在') }
     return { body: picture.data, contentType: picture.contentType }
   })

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import type { CoinAccount } from '../seed/balance'
@@ -68,7 +69,7 @@ export function balanceRoutes(router: Router): void {
     (ctx) => {
       const price = ctx.state.balance.prices.find((p) => String(p.id) === String(ctx.body['priceSettingData.id']))
       if (!price) return { json: actionFail('充值金额不存在') }
-      ctx.state.balance.orders.push({ userId: ctx.user!.id, priceId: price.id })
+      appendCapped(ctx.state.balance.orders, { userId: ctx.user!.id, priceId: price.id }, MAX_LOG_ENTRIES)
       return { json: action(null) }
     },
     { auth: true },

@@ -13,12 +13,15 @@ const CAPTCHA_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
 const KEY_BITS = 2048
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
-/** The user as a successful login answers it: everything but the password digest, with the session token. */
-export type UserRecord = Omit<User, 'passwordMd5'> & { authToken: string; loginSuccess: true }
+/**
+ * The user as a successful login answers it: everything but the password digest, with the session
+ * token and the session's own token for the file server.
+ */
+export type UserRecord = Omit<User, 'passwordMd5'> & { midToken: string; authToken: string; loginSuccess: true }
 
-export function userRecord(user: User, authToken: string): UserRecord {
+export function userRecord(user: User, authToken: string, midToken: string): UserRecord {
   const { passwordMd5: _digest, ...shown } = user
-  return { ...shown, authToken, loginSuccess: true }
+  return { ...shown, midToken, authToken, loginSuccess: true }
 }
 
 interface Credential {
@@ -130,7 +133,8 @@ export function casRoutes(router: Router): void {
     }
 
     state.loginFailures.delete(acct)
-    return { json: rest(userRecord(user, state.issueToken(user))) }
+    const token = state.issueToken(user)
+    return { json: rest(userRecord(user, token, state.tokens.get(token)!.midToken)) }
   })
 
   router.prefix('GET', '/cas/validateCode/', (ctx: Ctx) => {

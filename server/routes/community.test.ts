@@ -68,3 +68,37 @@ describe('demo news, notices and help', () => {
     expect(((await post('/elearning/mobile/helpCategroy/list', { 'pager.currentPage': 1 })).data as { pageCount: number }).pageCount).toBe(2)
   })
 })
+
+describe('what one user may write', () => {
+  const R = '/elearning/mobile/courseComment/'
+  const note = (content: string) => ['/elearning/mobile/courseNote/add', { ccrId: '102', courseId: '1', content, isPublic: 'YES' }] as const
+  const question = (content: string, title = '问') => ['/elearning/mobile/courseQuestion/add', { title, content, courseId: '1', bizId: '101' }] as const
+  const answer = (content: string) => ['/mid/VodAnswerAction!save.action', { 'info.vodQuestionId': 8001, 'info.content': content }] as const
+  const review = (content: string) => [R + 'saveComment', { bizId: '103', courseId: '1', settingId: 3, content, commentScoreList: [{ SCORE: 4, itemId: 7 }] }] as const
+  const reply = (content: string) => [R + 'replyComment', { id: 5002, content }] as const
+  const ok = (answer: Record<string, unknown>) => answer.status === 0 || (answer.msg as { type?: number } | undefined)?.type === 0
+  const refusal = (answer: Record<string, unknown>) => answer.message ?? (answer.msg as { content?: string }).content
+
+  it.each([
+    ['a note', note, 2000, '笔记内容不能超过2000字'],
+    ['a question', question, 2000, '问题内容不能超过2000字'],
+    ['a question title', (t: string) => question('内容', t), 100, '标题不能超过100字'],
+    ['an answer', answer, 2000, '回答内容不能超过2000字'],
+    ['a review', review, 2000, '评价内容不能超过2000字'],
+    ['a reply', reply, 2000, '回复内容不能超过2000字'],
+  ])('takes %s of the length a person writes and refuses a longer one by name', async (_what, build, max, message) => {
+    const [path, longer] = build('字'.repeat(max) + '𠀀')
+    const refused = await post(path, longer, 'demo2')
+    expect([ok(refused), refusal(refused)]).toEqual([false, message])
+    const [, fits] = build('𠀀'.repeat(max))
+    expect(ok(await post(path, fits, 'demo2'))).toBe(true)
+  })
+
+  it('refuses more notes once a user keeps the most that may be kept', async () => {
+    const { notes } = server.state().community
+    const mine = notes.find((n) => n.userId !== 1004)!
+    for (let i = notes.filter((n) => n.userId === 1004).length; i < 999; i++) notes.push({ ...mine, id: 90000 + i, userId: 1004 })
+    expect(ok(await post(...note('最后一条'), 'demo2'))).toBe(true)
+    expect(refusal(await post(...note('再一条'), 'demo2'))).toBe('发布数量已达上限')
+  })
+})

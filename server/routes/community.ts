@@ -1,3 +1,4 @@
+import { MAX_CHARS, tooLong, tooMany } from '../limits'
 import { idParam } from '../params'
 import { action, actionFail, rest, restFail } from '../reply'
 import type { Router } from '../router'
@@ -98,9 +99,11 @@ export function communityRoutes(router: Router): void {
       const found = findCourseware(String(idParam(ctx.body, 'ccrId') ?? ''))
       const course = findCourse(String(idParam(ctx.body, 'courseId') ?? ''))
       if (!content) return { json: restFail('笔记内容不能为空') }
+      const store = ctx.state.community
+      const refusal = tooLong('笔记内容', content, MAX_CHARS.note) ?? tooMany(store.notes, ctx.user!.id)
+      if (refusal) return { json: restFail(refusal) }
       if (isPublic !== 'YES' && isPublic !== 'NO') return { json: restFail('请选择是否分享') }
       if (!found || !course || found.guid !== course.guid) return { json: restFail('课时不存在') }
-      const store = ctx.state.community
       const { userId, userName, avatarUrl } = authorOf(ctx.user!)
       store.notes.push({ id: store.nextId++, guid: course.guid, ccrId: found.courseware.ccrId, userId, userName, avatarUrl, content, commentTime: Date.now(), isPublic })
       return { json: rest(null) }
@@ -133,8 +136,11 @@ export function communityRoutes(router: Router): void {
       const found = findCourseware(String(idParam(ctx.body, 'bizId') ?? ''))
       const course = findCourse(String(idParam(ctx.body, 'courseId') ?? ''))
       if (!title || !content) return { json: restFail('标题和内容不能为空') }
-      if (!found || !course || found.guid !== course.guid) return { json: restFail('课时不存在') }
       const store = ctx.state.community
+      const refusal =
+        tooLong('标题', title, MAX_CHARS.questionTitle) ?? tooLong('问题内容', content, MAX_CHARS.question) ?? tooMany(store.questions, ctx.user!.id)
+      if (refusal) return { json: restFail(refusal) }
+      if (!found || !course || found.guid !== course.guid) return { json: restFail('课时不存在') }
       const { userId, userName, avatarUrl } = authorOf(ctx.user!)
       store.questions.push({
         id: store.nextId++,
@@ -196,6 +202,8 @@ export function communityRoutes(router: Router): void {
       if (!q) return { json: actionFail('问题不存在') }
       if (!content) return { json: actionFail('回答内容不能为空') }
       const store = ctx.state.community
+      const refusal = tooLong('回答内容', content, MAX_CHARS.answer) ?? tooMany(store.answers, ctx.user!.id)
+      if (refusal) return { json: actionFail(refusal) }
       const { userId, userName, avatarUrl } = authorOf(ctx.user!)
       store.answers.push({ id: store.nextId++, questionId: q.id, userId, userName, avatarUrl, content, createTime: isoNow(), isAccept: false })
       return { json: action(null) }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../test-server'
 import { getCcrProgress, setCcrProgress, setLastStudy } from '../progress'
 import { chaptersFor, findCourseware } from '../seed/chapters'
+import { courses } from '../seed/courses'
 
 const demo = useDemoServer()
 
@@ -39,6 +40,19 @@ describe('course routes', () => {
     expect(await post(C + 'info/nope', {}, false)).toMatchObject({ status: 1, data: null })
     expect((await post(C + 'chapter/c0001', {}, false)).data).toEqual({ chapter: chaptersFor('c0001') })
     expect(Array.isArray((await post(C + 'userAvatar/c0001', {}, false)).data)).toBe(true)
+  })
+
+  it('show on the details tab the start of the announcement that the announcement screen shows whole', async () => {
+    for (const { guid, id } of courses) {
+      const { noticeSub, noticeMore } = (await post(C + 'info/' + guid, {}, false)).data as { noticeSub: string; noticeMore: boolean }
+      const res = await fetch(demo.url + '/mid/NetworkCourseAction!queryCourseAnnouncement.action', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ 'queryInfo.id': id }),
+      })
+      const whole = ((await res.json()) as { info: { notice: string } }).info.notice
+      expect([guid, whole.startsWith(noticeSub), noticeSub === '' && whole !== '', noticeMore]).toEqual([guid, true, false, whole.length > noticeSub.length])
+    }
   })
 
   it('ask for a session for the status, the favourite and the last study', async () => {

@@ -1,3 +1,4 @@
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import type { State } from '../state'
@@ -326,6 +327,6 @@ export function examTrainingPaid(state: State, courseId: number | string): boole
 
 /** Records a booking of a course's offline training; the passed exams of that course stop asking for one. */
 export function bookExamTraining(state: State, userId: number, courseId: string, message: string, days: string[]): void {
-  state.exams.reservations.push({ userId, courseId, message, days })
+  appendCapped(state.exams.reservations, { userId, courseId, message, days }, MAX_LOG_ENTRIES)
   for (const p of state.exams.policies) if (String(p.courseId) === courseId) p.isReservation = 'NO'
 }

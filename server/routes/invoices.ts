@@ -1,3 +1,4 @@
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import type { DemoInvoice } from '../seed/invoices'
@@ -139,7 +140,7 @@ export function invoiceRoutes(router: Router): void {
       if (!invoice || invoice.status !== 'DONE') return { json: actionFail('该发票不能重新发送') }
       const email = text(ctx.body['info.email'])
       if (!EMAIL.test(email)) return { json: actionFail('邮箱格式错误') }
-      invoice.resentTo.push(email)
+      appendCapped(invoice.resentTo, email, MAX_LOG_ENTRIES)
       return { json: action(null) }
     },
     { auth: true },

@@ -1,8 +1,11 @@
 import { parseMultipart } from '../body'
+import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
+import { pictureType } from '../picture'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import { courses } from '../seed/courses'
 import { countryList, educationalLevelList, nationList, professionList, type ProfileRecord } from '../seed/profile'
+import { randomToken } from '../state'
 import type { State } from '../state'
 
 const WOX = '/mid/WoxElectiveAction!'
@@ -12,17 +15,8 @@ const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const STORE_PATH_ID = 5
 const DEVICE_ID = 7
 
-function isPicture(data: Buffer): string | undefined {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg'
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
-  if (data.subarray(0, 4).toString('latin1') === 'GIF8') return 'image/gif'
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp'
-  return undefined
-}
-
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const numberOrNull = (v: unknown) => (text(v) !== '' && Number.isFinite(Number(v)) ? Number(v) : null)
-const fileUrl = (id: number | null) => (id == null ? '' : FILE_SERVER_PREFIX + 'file/' + id)
+const fileUrl = (id: string | null) => (id == null ? '' : FILE_SERVER_PREFIX + 'file/' + id)
 
 function recordById(state: State, userId: number, id: unknown): ProfileRecord | undefined {
   return state.profile.records.find((r) => String(r.id) === text(id) && r.userId === userId)
@@ -39,24 +33,34 @@ function view(r: ProfileRecord) {
   }
 }
 
-function ownAttachment(state: State, userId: number, id: unknown): number | null {
-  const n = numberOrNull(id)
-  return n != null && state.profile.attachments.get(n)?.userId === userId ? n : null
+function ownAttachment(state: State, userId: number, id: unknown): string | null {
+  const key = text(id)
+  return state.profile.attachments.get(key)?.userId === userId ? key : null
+}
+
+/** Whether one of the user's records holds the attachment. */
+function inRecord(state: State, userId: number, id: string): boolean {
+  return state.profile.records.some(
+    (r) => r.userId === userId && [r.ID_CARD_FRONT, r.ID_CARD_BACK, r.PASSPORT, r.IDENTIFICATION_PHOTO_ID].includes(id),
+  )
 }
 
 function fileUpload(ctx: Ctx) {
   const answer = (body: unknown) => ({ text: JSON.stringify(body), contentType: 'text/plain;charset=utf-8' })
   const form = parseMultipart(ctx)
-  const user = ctx.state.users.find((u) => String(u.id) === form.fields.userId && u.midToken === form.fields.midToken)
-  if (!user) return answer({ type: 1, content: '用户未登录' })
+  // The midToken names the session; the user id sent beside it must be that session's user.
+  const user = ctx.state.userForMidToken(form.fields.midToken)
+  if (!user || String(user.id) !== form.fields.userId) return answer({ type: 1, content: '用户未登录' })
   if (![String(STORE_PATH_ID), String(DEVICE_ID)].includes(form.fields.storePathId ?? '')) return answer({ type: 1, content: '存储路径不存在' })
   const file = form.files.find((f) => f.field === 'uploadFile')
   if (!file || !file.data.length) return answer({ type: 1, content: '请选择图片' })
   if (file.data.length > MAX_PICTURE_BYTES) return answer({ type: 1, content: '图片不能超过5M' })
-  const contentType = isPicture(file.data)
+  const contentType = pictureType(file.data)
   if (!contentType) return answer({ type: 1, content: '只能上传图片' })
-  const id = ctx.state.profile.nextAttachmentId++
+  // Identity pictures are served to whoever holds their address, so the address must not be guessable.
+  const id = randomToken()
   ctx.state.profile.attachments.set(id, { id, userId: user.id, contentType, data: file.data })
+  keepNewestOf(ctx.state.profile.attachments, user.id, MAX_PICTURES_PER_USER, (key) => key === id || inRecord(ctx.state, user.id, key))
   return answer({ type: 0, value: id })
 }
 
@@ -77,7 +81,7 @@ export function profileRoutes(router: Router): void {
   router.post(FILE_SERVER_PREFIX + 'upload', fileUpload)
 
   router.prefix('GET', FILE_SERVER_PREFIX + 'file/', (ctx) => {
-    const file = ctx.state.profile.attachments.get(Number(ctx.tail))
+    const file = ctx.state.profile.attachments.get(ctx.tail)
     return file ? { body: file.data, contentType: file.contentType } : { status: 404, json: actionFail('文件不存在') }
   })
 

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { isRecord } from '../body'
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import { courses, findCourse, type SeedCourse } from '../seed/courses'
@@ -217,7 +218,7 @@ export function purchaseRoutes(router: Router): void {
         return { json: actionFail('该课程没有线下培训') }
       }
       const message = typeof ctx.body['info.message'] === 'string' ? ctx.body['info.message'] : ''
-      ctx.state.purchase.reservations.push({ userId, courseId: course.id, days, message })
+      appendCapped(ctx.state.purchase.reservations, { userId, courseId: course.id, days, message }, MAX_LOG_ENTRIES)
       ctx.state.purchase.toReserve.delete(k)
       bookExamTraining(ctx.state, userId, String(course.id), message, days.map((d) => 'info.day' + d))
       return { json: action(null) }

@@ -1,3 +1,4 @@
+import { MAX_CHARS, tooLong, tooMany } from '../limits'
 import { idParam } from '../params'
 import { rest, restFail } from '../reply'
 import type { Router } from '../router'
@@ -122,6 +123,8 @@ export function reviewRoutes(router: Router): void {
       if (!parent) return { json: restFail('评价不存在') }
       if (!content) return { json: restFail('回复内容不能为空') }
       const user = ctx.user!
+      const refusal = tooLong('回复内容', content, MAX_CHARS.reply) ?? tooMany(store.comments, user.id)
+      if (refusal) return { json: restFail(refusal) }
       store.comments.push(written(store, user, { parentId: parent.id, guid: parent.guid, bizId: parent.bizId, content, score: 0 }))
       return { json: rest(null) }
     },
@@ -144,6 +147,8 @@ export function reviewRoutes(router: Router): void {
       if (!score) return { json: restFail('评分不能为空') }
       if (!content) return { json: restFail('内容不能为空') }
       const user = ctx.user!
+      const refusal = tooLong('评价内容', content, MAX_CHARS.review) ?? tooMany(store.comments, user.id)
+      if (refusal) return { json: restFail(refusal) }
       store.comments.unshift(written(store, user, { parentId: null, guid: found.guid, bizId: found.courseware.ccrId, content, score }))
       return { json: rest(null) }
     },

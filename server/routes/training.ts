@@ -1,3 +1,4 @@
+import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Reply } from '../reply'
 import type { Ctx, Router } from '../router'
@@ -333,8 +334,7 @@ export function trainingRoutes(router: Router): void {
       const email = text(ctx.body['queryInfo.signCodeEmail'])
       if (email.length > 254 || !EMAIL.test(email)) return refuse('邮箱格式不正确')
       const store = trainingOf(ctx.state)
-      store.sentLists.push({ classId: c.id, email })
-      if (store.sentLists.length > 100) store.sentLists.shift()
+      appendCapped(store.sentLists, { classId: c.id, email }, MAX_LOG_ENTRIES)
       console.log(`demo server: the name list of class ${c.id} was sent to ${email}`)
       return ok()
     },

@@ -2,10 +2,13 @@
 export interface SentCode {
   code: string
   sentAt: number
+  wrongTries: number
+  /** Used, or ended by wrong tries: it answers no check any more. */
+  spent: boolean
 }
 
 export interface StoredPicture {
-  id: number
+  id: string
   userId: number
   contentType: string
   data: Buffer
@@ -16,8 +19,7 @@ export interface AccountState {
   codes: Map<string, SentCode>
   /** Password-reset token -> the mobile number it was given for and when. */
   resetTokens: Map<string, { mobile: string; issuedAt: number }>
-  pictures: Map<number, StoredPicture>
-  nextPictureId: number
+  pictures: Map<string, StoredPicture>
   /** User id -> the guids of the courses the user is enrolled in, in the order shown. */
   enrolments: Map<number, string[]>
 }
@@ -29,7 +31,6 @@ export function seedAccount(): AccountState {
     codes: new Map(),
     resetTokens: new Map(),
     pictures: new Map(),
-    nextPictureId: 501,
     // The demo learner has twelve courses, so "我的课程" pages; the teacher three.
     enrolments: new Map([
       [1001, guids(1, 12)],

@@ -9,14 +9,14 @@ export interface SeedCertificate {
 export function seedCertificates(): SeedCertificate[] {
   return [
     {
-      idNo: '110101199003071234',
+      idNo: '110101199003071233',
       certificateNo: 'JH2020-0001',
       info: {
         certificateType: 'LIFEGUARD',
         name: '张三',
         sex: 'MALE',
         credentialsType: 'IDCARD',
-        idNo: '110101199003071234',
+        idNo: '110101199003071233',
         company: '红十字会&培训中心=一部',
         certificateNo: 'JH2020-0001',
         issueTime: '2020-09-07T08:30:00.000Z',
@@ -29,13 +29,13 @@ export function seedCertificates(): SeedCertificate[] {
       ],
     },
     {
-      idNo: '110101199003075678',
+      idNo: '110101199003075672',
       certificateNo: '',
       info: {
         certificateType: 'STUDENTRECORD',
         name: '李四',
         sex: 'FEMALE',
-        idNo: '110101199003075678',
+        idNo: '110101199003075672',
         company: '红十字会培训中心',
         certificateNo: 'LL2021-0002',
         issueTime: '2021-3-5 10:00:00',

@@ -13,13 +13,10 @@ export interface SeedCourseExtra {
 
 const extras: Record<string, Partial<SeedCourseExtra>> = {
   c0001: {
-    noticeSub: '<p>本课程每周更新一次，<b>第三章</b>将于下月上线。</p>',
-    noticeMore: true,
     details:
       '<p>从心脏、呼吸到骨骼，带你认识自己的身体。</p><ul><li>视频与音频讲解</li><li>图解与学习资料</li></ul>',
     teacher: { authUser: { name: '王医生', memo: '从事临床工作二十年，热心科普。', photo: { url: '' } } },
   },
-  c0002: { noticeSub: '<p>请在学习前准备一块软垫。</p>', noticeMore: false },
   // No lecturer arranged: the lecturer section stays hidden.
   c0003: { teacher: { authUser: { name: '', memo: '', photo: { url: '' } } } },
 }
@@ -35,6 +32,13 @@ function defaults(name: string, teacherName: string): SeedCourseExtra {
   }
 }
 
+/** The start of a course's announcement, up to its first paragraph's end, and whether more follows. */
+function noticeStart(notice: string): Pick<SeedCourseExtra, 'noticeSub' | 'noticeMore'> {
+  const end = notice.indexOf('</p>')
+  const noticeSub = end < 0 ? notice : notice.slice(0, end + '</p>'.length)
+  return { noticeSub, noticeMore: noticeSub.length < notice.length }
+}
+
 /** The whole `CourseDetail` of a course, or undefined for an unknown guid. */
 export function courseDetailFor(guid: string): Record<string, unknown> | undefined {
   const course = findCourse(guid)
@@ -42,6 +46,7 @@ export function courseDetailFor(guid: string): Record<string, unknown> | undefin
   const sale = sales[guid]
   const extra = {
     ...defaults(course.name, course.teacherName),
+    ...noticeStart(sale?.notice ?? ''),
     ...extras[guid],
     offlineCoursePackageId: sale?.package?.id ?? 0,
     purchaseAgrType: !!sale?.purchaseAgr,

@@ -8,19 +8,19 @@ export interface ProfileRecord {
   IDCARD: string
   SEX: string
   BIRTHDAY: string
-  ID_CARD_FRONT: number | null
-  ID_CARD_BACK: number | null
-  PASSPORT: number | null
+  ID_CARD_FRONT: string | null
+  ID_CARD_BACK: string | null
+  PASSPORT: string | null
   isCompleteMaterial: string
   COUNTRY_ID: string
   NATION_ID: string
   PROFESSION: string
   EDUCATIONAL_LEVEL: string
-  IDENTIFICATION_PHOTO_ID: number | null
+  IDENTIFICATION_PHOTO_ID: string | null
 }
 
 export interface Attachment {
-  id: number
+  id: string
   userId: number
   contentType: string
   data: Buffer
@@ -28,11 +28,10 @@ export interface Attachment {
 
 export interface ProfileState {
   records: ProfileRecord[]
-  attachments: Map<number, Attachment>
+  attachments: Map<string, Attachment>
   /** "userId:courseId" whose registration was submitted. */
   completed: Set<string>
   nextRecordId: number
-  nextAttachmentId: number
 }
 
 type Option = { value: string; text: string }
@@ -72,6 +71,5 @@ export function seedProfile(): ProfileState {
     attachments: new Map(),
     completed: new Set(['1002:6']),
     nextRecordId: 7101,
-    nextAttachmentId: 8001,
   }
 }

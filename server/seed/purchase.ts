@@ -14,12 +14,14 @@ export interface CourseSale {
   needsMaterial?: boolean
 }
 
-const notice = (name: string) =>
-  `<h3>${name} 课程公告</h3><p>本课程内容持续更新，请按章节顺序学习。</p><p>完成线上学习后可报名线下实操培训，考核合格者可取得证书。</p>`
+/** A course's announcement: the course detail shows its first paragraph, the announcement screen the whole. */
+const notice = (name: string, news = '本课程内容持续更新，请按章节顺序学习。') =>
+  `<h3>${name} 课程公告</h3><p>${news}</p><p>完成线上学习后可报名线下实操培训，考核合格者可取得证书。</p>`
 
 // Keyed by course guid; courses not listed sell at 0 with no package.
 export const sales: Record<string, CourseSale> = {
-  c0001: { price: '0.00', notice: notice('人体的奥秘'), vodCount: 4 },
+  c0001: { price: '0.00', notice: notice('人体的奥秘', '本课程每周更新一次，<b>第三章</b>将于下月上线。'), vodCount: 4 },
+  c0002: { price: '0.00', notice: '<p>请在学习前准备一块软垫。</p>', vodCount: 0 },
   c0003: { price: '49.00', notice: notice('自动体外除颤器的使用'), vodCount: 2 },
   c0004: {
     price: '0.00',

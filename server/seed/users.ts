@@ -8,7 +8,6 @@ export interface User {
   avatar: string
   mobile: string
   email: string
-  midToken: string
   /** MD5 hex of the password, which is all the client ever sends. */
   passwordMd5: string
 }
@@ -28,7 +27,6 @@ export function seedUsers(): User[] {
       avatar: '',
       mobile: '13800138000',
       email: '',
-      midToken: 'mid-demo',
       passwordMd5: md5('Demo1234'),
     },
     {
@@ -39,7 +37,6 @@ export function seedUsers(): User[] {
       avatar: '',
       mobile: '13900139000',
       email: 'teacher@example.com',
-      midToken: 'mid-teacher',
       passwordMd5: md5('Teach1234'),
     },
     {
@@ -50,7 +47,6 @@ export function seedUsers(): User[] {
       avatar: '',
       mobile: '13900139001',
       email: 'teacher2@example.com',
-      midToken: 'mid-teacher2',
       passwordMd5: md5('Teach1234'),
     },
     {
@@ -61,7 +57,6 @@ export function seedUsers(): User[] {
       avatar: '',
       mobile: '13700137000',
       email: '',
-      midToken: 'mid-demo2',
       passwordMd5: md5('Demo1234'),
     },
   ]

@@ -24,7 +24,7 @@ describe('server rich text', () => {
 
   // The removal comes first: done after sanitising, it can join a harmless text into a script address.
   it.each([
-    ['<p style="color:#333 !important;margin:0!important">a</p>', '<p style="color:#333;margin:0">a</p>'],
+    ['<p style="color:#333 !important;margin:0!important">a</p>', '<p style="color:#333 ;margin:0">a</p>'],
     ['<style>p{color:red !important}</style><p>b</p>', '<p>b</p>'],
     ['<img src="/x.png" onerror="alert(1)" style="width:100% !important">', '<img src="/x.png" style="width:100%">'],
     ['<a href="javas!importantcript:alert(1)">c</a>', '<a>c</a>'],
@@ -37,22 +37,33 @@ describe('server rich text', () => {
     expect(stripImportant(sanitizeHtml('<a href="javas!importantcript:alert(1)">c</a>'))).toContain('javascript:')
   })
 
-  it('drops positioning, stacking and borrowed class names, and keeps the rest of a style as written', () => {
+  it('drops positioning, stacking and borrowed class names, and keeps the rest of a style', () => {
+    expect(sanitizeHtml('<p style="color:red;background:url(&quot;a;b.png&quot;)">a</p>')).toBe('<p style="color:red;background:url(&quot;a;b.png&quot;)">a</p>')
     const clean = sanitizeHtml(
       '<div class="van-overlay" style="position:fixed;inset:0;z-index:9999;width:100%;color:red !important">' +
         '<a href="https://x.example/">全屏</a></div><p style="top:0">p</p>',
     )
-    expect(clean).toBe('<div style="width:100%;color:red !important"><a href="https://x.example/">全屏</a></div><p>p</p>')
-    expect(stripImportant(clean)).toContain('style="width:100%;color:red "')
+    expect(clean).toBe('<div style="width: 100%; color: red !important;"><a href="https://x.example/">全屏</a></div><p>p</p>')
   })
 
   it.each([
-    ['position: FIXED; Left: 0; background: url("a;b.png")', 'background: url("a;b.png")'],
-    ['posit\\ion:fixed;color:red', 'color:red'],
-    ['position/**/:absolute;margin:0 auto', 'margin:0 auto'],
-    ['z-index:1;inset-inline-start:0;top:calc(1px + 2px);font-size:14px;', 'font-size:14px'],
-    ['-webkit-text-size-adjust:none;transform:scale(1)', '-webkit-text-size-adjust:none;transform:scale(1)'],
+    ['position: FIXED; Left: 0; color: red', 'color: red;'],
+    ['posit\\ion:fixed;color:red', 'color: red;'],
+    ['position/**/:absolute;margin:0 auto', 'margin: 0px auto;'],
+    ['z-index:1;inset-inline-start:0;top:calc(1px + 2px);font-size:14px;', 'font-size: 14px;'],
+    ['transform:scale(1);position-area:top', 'transform: scale(1);'],
+    // Where a declaration ends is the CSS parser's call, not a split by hand that a stray quote can fool.
+    ["color:'x\n;position:fixed;inset:0;z-index:9999", ''],
+    ["background:url(a'b);position:fixed;top:0;left:0", ''],
   ])('style %j keeps %j', (style, kept) => {
     expect(withoutPlacing(style)).toBe(kept)
+  })
+
+  it('drops dialogs, popovers and the attributes that reach the application\'s own controls by id', () => {
+    const clean = sanitizeHtml(
+      '<dialog open><p>框</p></dialog><div popover id="p">浮层</div><button popovertarget="p" popovertargetaction="show">开</button>' +
+        '<button commandfor="app-dialog" command="show-modal">命令</button><label for="consent">勾选</label>',
+    )
+    expect(clean).toBe('<p>框</p><div id="p">浮层</div><button>开</button><button>命令</button><label>勾选</label>')
   })
 })

@@ -1,47 +1,35 @@
 import DOMPurify from 'dompurify'
 
-const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'object', 'embed', 'form', 'input', 'script']
+// `dialog` shows itself placed over the page, and `popover` (with the attributes that open one) in the top layer.
+const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'object', 'embed', 'form', 'input', 'script', 'dialog']
+// Besides borrowed class names: attributes through which server text opens or clicks the application's own
+// popovers, dialogs and controls by their id.
+const FORBID_ATTR = ['srcset', 'class', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor', 'for']
 
 // Properties that let server text lift itself out of its place and over the application's own controls.
-const PLACING = /^(?:position|top|right|bottom|left|inset(?:-.*)?|z-index)$/
+const PLACING = /^(?:position(?:-.*)?|top|right|bottom|left|inset(?:-.*)?|z-index)$/
+
+let scratch: HTMLElement | undefined
 
 /**
- * An inline style without positioning and stacking. Declarations are kept as written (their
- * "!important" included); one whose name is not a plain property name (escapes, comments) is dropped.
+ * An inline style without positioning and stacking. The style is read by the browser's own CSS
+ * parser, which decides where a declaration ends (a bad string ends at a line break, a bad `url(`
+ * at its bracket), so no text can hide a declaration from the filter. A plain style (no escapes or
+ * comments) with nothing to drop is kept as written, since the same parser reads it the same way
+ * when it is shown; otherwise what is left is written out by the browser.
  */
 export function withoutPlacing(style: string): string {
-  const kept: string[] = []
-  for (const declaration of splitDeclarations(style.replace(/\/\*[\s\S]*?(?:\*\/|$)/g, ''))) {
-    const colon = declaration.indexOf(':')
-    if (colon < 0) continue
-    const name = declaration.slice(0, colon).trim().toLowerCase()
-    if (!/^-?[a-z][a-z-]*$/.test(name) || PLACING.test(name)) continue
-    kept.push(declaration.trim())
-  }
-  return kept.join(';')
-}
-
-/** Splits at the semicolons that stand outside quotes and brackets. */
-function splitDeclarations(style: string): string[] {
-  const parts: string[] = []
-  let depth = 0
-  let quote = ''
-  let start = 0
-  for (let i = 0; i < style.length; i++) {
-    const c = style[i]
-    if (c === '\\') i++
-    else if (quote) {
-      if (c === quote) quote = ''
-    } else if (c === '"' || c === "'") quote = c
-    else if (c === '(') depth++
-    else if (c === ')') depth = Math.max(0, depth - 1)
-    else if (c === ';' && depth === 0) {
-      parts.push(style.slice(start, i))
-      start = i + 1
-    }
-  }
-  parts.push(style.slice(start))
-  return parts.filter((p) => p.trim() !== '')
+  // An element of a document of its own: never shown, so nothing it names is fetched.
+  scratch ??= document.implementation.createHTMLDocument('').createElement('div')
+  scratch.setAttribute('style', style)
+  const declarations = scratch.style
+  const names = Array.from({ length: declarations.length }, (_v, i) => declarations.item(i))
+  const placing = names.filter((name) => PLACING.test(name))
+  for (const name of placing) declarations.removeProperty(name)
+  const asWritten = names.length > 0 && placing.length === 0 && !/\\|\/\*/.test(style)
+  const kept = asWritten ? style.trim() : declarations.cssText
+  scratch.removeAttribute('style')
+  return kept
 }
 
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
@@ -53,14 +41,14 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
 
 /**
  * Server rich text made safe to show: no scripts, handlers, frames or forms; links only to http(s)
- * and mail; no positioning or stacking, and no class names that could borrow the application's own
- * overlays.
+ * and mail; no positioning, stacking, dialogs or popovers; no class names that could borrow the
+ * application's own overlays, and no attributes that reach its controls by their id.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return DOMPurify.sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'class'],
+    FORBID_ATTR,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   })
 }
