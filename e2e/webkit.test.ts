@@ -41,7 +41,7 @@ describe('the iPhone engine (WebKit) on the main roads', () => {
   it('starts with the consent, shows home and catalogue, opens a course and signs in', async () => {
     await w.navigate(serverUrl() + '/')
     expect(await w.waitFor(`return document.querySelector('.launch .consent h2')?.textContent`, 'the consent dialog')).toBe('隐私政策与用户协议')
-    expect(await w.run('return innerHeight')).toBeGreaterThan(600)
+    expect(await w.run('return [innerWidth, innerHeight]')).toEqual([375, 812])
     await w.click('.consent-button.agree')
     await topPath('pages/tabBar/main/main')
     expect(await w.run(`return localStorage.getItem('AGREE_FLAG')`)).toBe('true')
