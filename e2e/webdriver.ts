@@ -71,6 +71,8 @@ export interface WebKitSession {
   waitFor<T = Json>(body: string, what: string, timeout?: number, ...args: Json[]): Promise<T>
   /** A real click (an input event, which counts as a user's tap) on the first element for a selector. */
   click(selector: string): Promise<void>
+  /** The same inside the same-origin frame that `frame` selects. */
+  clickInFrame(frame: string, selector: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -140,6 +142,20 @@ export async function startWebKit(options: { userAgent: string; width: number; h
 
   const s = (path: string) => `/session/${sessionId}${path}`
   const run = async <T>(body: string, ...args: Json[]) => (await call('POST', s('/execute/sync'), { script: body, args })) as T
+  // Like a finger, a click waits while what it aims at is still moving in or covered for a moment (a popup opening, a toast).
+  async function click(selector: string) {
+    const until = Date.now() + 5000
+    for (;;) {
+      try {
+        const found = (await call('POST', s('/element'), { using: 'css selector', value: selector })) as Record<string, string>
+        await call('POST', s(`/element/${found[ELEMENT]}/click`), {})
+        return
+      } catch (error) {
+        if (Date.now() > until || !/not interactable|click intercepted|no such element|stale element/.test(String(error))) throw error
+        await new Promise((r) => setTimeout(r, 150))
+      }
+    }
+  }
 
   return {
     async navigate(url) {
@@ -164,9 +180,15 @@ export async function startWebKit(options: { userAgent: string; width: number; h
         await new Promise((r) => setTimeout(r, 150))
       }
     },
-    async click(selector) {
-      const found = (await call('POST', s('/element'), { using: 'css selector', value: selector })) as Record<string, string>
-      await call('POST', s(`/element/${found[ELEMENT]}/click`), {})
+    click,
+    async clickInFrame(frame, selector) {
+      const found = (await call('POST', s('/element'), { using: 'css selector', value: frame })) as Record<string, string>
+      await call('POST', s('/frame'), { id: { [ELEMENT]: found[ELEMENT] } })
+      try {
+        await click(selector)
+      } finally {
+        await call('POST', s('/frame/parent'), {})
+      }
     },
     async close() {
       try {
