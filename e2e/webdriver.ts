@@ -37,10 +37,10 @@ function freePort(): Promise<number> {
   })
 }
 
-/** Starts Xvfb on a display number it picks itself and resolves with that number. */
-function startXvfb(): Promise<{ display: string; proc: ChildProcess }> {
+/** Starts Xvfb with a screen of the given size on a display number it picks itself, and resolves with that number. */
+function startXvfb(width: number, height: number): Promise<{ display: string; proc: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const proc = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] })
+    const proc = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', `${width}x${height}x24`, '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] })
     let text = ''
     const timer = setTimeout(() => reject(new Error('Xvfb did not start')), 10000)
     proc.stdout!.on('data', (chunk: Buffer) => {
@@ -71,14 +71,20 @@ export interface WebKitSession {
   waitFor<T = Json>(body: string, what: string, timeout?: number, ...args: Json[]): Promise<T>
   /** A real click (an input event, which counts as a user's tap) on the first element for a selector. */
   click(selector: string): Promise<void>
+  /** The same inside the same-origin frame that `frame` selects. */
+  clickInFrame(frame: string, selector: string): Promise<void>
   close(): Promise<void>
 }
 
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf'
 
-/** Starts the virtual display, the driver and one browser session with the given user agent and window size. */
+/**
+ * Starts the virtual display, the driver and one browser session with the given user agent and viewport size.
+ * MiniBrowser's window cannot be narrower than its toolbar (447 px): full screen it has none, so on a display of
+ * the phone's size the window then takes exactly the phone's viewport.
+ */
 export async function startWebKit(options: { userAgent: string; width: number; height: number }): Promise<WebKitSession> {
-  const xvfb = await startXvfb()
+  const xvfb = await startXvfb(options.width, options.height)
   const port = await freePort()
   const driver = spawn('WebKitWebDriver', ['--port=' + port], {
     env: { ...process.env, DISPLAY: xvfb.display, GDK_BACKEND: 'x11' },
@@ -122,13 +128,13 @@ export async function startWebKit(options: { userAgent: string; width: number; h
       capabilities: {
         alwaysMatch: {
           'webkitgtk:browserOptions': {
-            args: ['--automation', '--user-agent=' + options.userAgent],
+            args: ['--automation', '--full-screen', '--user-agent=' + options.userAgent],
           },
         },
       },
     })) as { sessionId: string }
     sessionId = created.sessionId
-    await call('POST', `/session/${sessionId}/window/rect`, { width: options.width, height: options.height })
+    await call('POST', `/session/${sessionId}/window/rect`, { x: 0, y: 0, width: options.width, height: options.height })
   } catch (error) {
     stopAll()
     throw error
@@ -136,6 +142,20 @@ export async function startWebKit(options: { userAgent: string; width: number; h
 
   const s = (path: string) => `/session/${sessionId}${path}`
   const run = async <T>(body: string, ...args: Json[]) => (await call('POST', s('/execute/sync'), { script: body, args })) as T
+  // Like a finger, a click waits while what it aims at is still moving in or covered for a moment (a popup opening, a toast).
+  async function click(selector: string) {
+    const until = Date.now() + 5000
+    for (;;) {
+      try {
+        const found = (await call('POST', s('/element'), { using: 'css selector', value: selector })) as Record<string, string>
+        await call('POST', s(`/element/${found[ELEMENT]}/click`), {})
+        return
+      } catch (error) {
+        if (Date.now() > until || !/not interactable|click intercepted|no such element|stale element/.test(String(error))) throw error
+        await new Promise((r) => setTimeout(r, 150))
+      }
+    }
+  }
 
   return {
     async navigate(url) {
@@ -160,9 +180,15 @@ export async function startWebKit(options: { userAgent: string; width: number; h
         await new Promise((r) => setTimeout(r, 150))
       }
     },
-    async click(selector) {
-      const found = (await call('POST', s('/element'), { using: 'css selector', value: selector })) as Record<string, string>
-      await call('POST', s(`/element/${found[ELEMENT]}/click`), {})
+    click,
+    async clickInFrame(frame, selector) {
+      const found = (await call('POST', s('/element'), { using: 'css selector', value: frame })) as Record<string, string>
+      await call('POST', s('/frame'), { id: { [ELEMENT]: found[ELEMENT] } })
+      try {
+        await click(selector)
+      } finally {
+        await call('POST', s('/frame/parent'), {})
+      }
     },
     async close() {
       try {
