@@ -9,27 +9,40 @@ interface EntryState {
 const stateOf = (value: unknown): EntryState | undefined =>
   typeof value === 'object' && value !== null && typeof (value as EntryState).depth === 'number' ? (value as EntryState) : undefined
 
-// An entry the browser made for a followed link carries no state: it stands one above the last one known.
+// An entry the browser made for a followed link carries no state: it stands one above the last one
+// known. A link to the address shown takes the shown entry's place instead (the history does not
+// grow); the address bar may add an entry for it.
 let depth = stateOf(window.history.state)?.depth ?? 0
+let shown = { hash: window.location.hash, length: window.history.length }
+let wentBack = false
+const remember = () => (shown = { hash: window.location.hash, length: window.history.length })
 window.addEventListener('popstate', (event) => {
-  depth = stateOf(event.state)?.depth ?? depth + 1
+  const known = stateOf(event.state)?.depth
+  wentBack = known !== undefined && known < depth
+  if (known !== undefined) depth = known
+  else if (window.location.hash !== shown.hash || window.history.length > shown.length) depth += 1
+  remember()
 })
 
 export const browserAddress: AddressBar = {
   read: () => decodeHashOnce(window.location.hash),
   replace(hash) {
     window.history.replaceState({ qemlara: 'base', depth } satisfies EntryState, '', '#' + hash)
+    remember()
   },
   push(hash) {
     depth += 1
     window.history.pushState({ qemlara: 'top', depth } satisfies EntryState, '', '#' + hash)
+    remember()
   },
   back() {
     window.history.back()
   },
   onPop(handler) {
-    window.addEventListener('popstate', handler)
-    return () => window.removeEventListener('popstate', handler)
+    // Registered after the depth's own listener, so `wentBack` is this pop's.
+    const listener = () => handler(wentBack)
+    window.addEventListener('popstate', listener)
+    return () => window.removeEventListener('popstate', listener)
   },
 }
 
