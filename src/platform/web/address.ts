@@ -9,10 +9,12 @@ interface EntryState {
 const stateOf = (value: unknown): EntryState | undefined =>
   typeof value === 'object' && value !== null && typeof (value as EntryState).depth === 'number' ? (value as EntryState) : undefined
 
-// An entry the browser made for a followed link carries no state: it stands one above the last one
-// known. A link to the address shown takes the shown entry's place instead (the history does not
-// grow); the address bar may add an entry for it.
+// Every entry of this application carries its depth, the one it was opened at too, so an entry
+// without state is always one the browser made for a followed link or a typed address: it stands
+// one above the last one known, unless it names the address shown and the history did not grow
+// (the browser put it in place of the shown entry).
 let depth = stateOf(window.history.state)?.depth ?? 0
+if (!stateOf(window.history.state)) window.history.replaceState({ qemlara: 'base', depth } satisfies EntryState, '')
 let shown = { hash: window.location.hash, length: window.history.length }
 let wentBack = false
 const remember = () => (shown = { hash: window.location.hash, length: window.history.length })
