@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, resetServer, topScreen } from './browser'
+import { ANDROID_UA, IPHONE_UA, openApp, resetServer, topScreen } from './browser'
 
 beforeEach(resetServer)
 
@@ -29,6 +29,45 @@ describe('application shell', () => {
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('pages/view/personal/clause/clause-privacy')
     await page.goBack()
     await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe('pages/view/personal/clause/clause-agreement')
+  })
+
+  it.each([
+    ['Android', ANDROID_UA],
+    ['iPhone', IPHONE_UA],
+  ])('on %s the address shown, opened again by a link or the address bar, keeps the application where it is', async (_name, userAgent) => {
+    const page = await openApp({ userAgent, storage: { AGREE_FLAG: true } })
+    const home = 'pages/tabBar/main/main'
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), { timeout: 5000 }).toBe(home)
+    const reopen = {
+      link: (hash: string) =>
+        page.evaluate((h) => {
+          const a = document.createElement('a')
+          a.href = '#' + h
+          document.body.append(a)
+          a.click()
+          a.remove()
+        }, hash),
+      addressBar: (hash: string) => page.goto(page.url().replace(/#.*$/, '') + '#' + hash),
+    }
+    const stays = async (path: string) => {
+      // Longer than a leaving application waits before it gives up for a blank page.
+      await page.waitForTimeout(800)
+      expect([page.url().split('#')[1], await topScreen(page).getAttribute('data-path')]).toEqual(['/' + path, path])
+    }
+    for (const open of Object.values(reopen)) {
+      await open('/' + home)
+      await stays(home)
+    }
+
+    const privacy = 'pages/view/personal/clause/clause-privacy'
+    await reopen.link('/' + privacy)
+    await expect.poll(() => topScreen(page).getAttribute('data-path')).toBe(privacy)
+    for (const open of Object.values(reopen)) {
+      await open('/' + privacy)
+      await stays(privacy)
+    }
+    await page.goBack()
+    await stays(home)
   })
 
   it('a screen whose code cannot be fetched says so, keeps back usable, and loads on the next tap', async () => {

@@ -2,7 +2,7 @@ import { isActionOk, isObject } from './envelopes'
 import { basePayRequest, type PaymentWay, type PayRequest } from './pay'
 import { parseRecordParam } from './record'
 import { $http } from './request'
-import { shown } from './text'
+import { scalarText } from './text'
 import type { OrderMain, PayableOrder } from './types/orders'
 
 interface StatusRow {
@@ -91,6 +91,6 @@ export async function courseFacts(order: OrderMain, body: Record<string, unknown
   }).catch(() => undefined)
   if (!isActionOk(answer)) return undefined
   const teacher = isObject(answer.info) ? answer.info.teacher : undefined
-  const lecturer = isObject(teacher) && isObject(teacher.authUser) ? shown(teacher.authUser.name) : ''
+  const lecturer = isObject(teacher) && isObject(teacher.authUser) ? scalarText(teacher.authUser.name) : ''
   return { lecturer, periods: answer.periods }
 }

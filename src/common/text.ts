@@ -15,11 +15,6 @@ export function teacherText(name: unknown, max: number): string {
   return strSubstr(name, max)
 }
 
-/** A server value shown as text; null and undefined show nothing. */
-export function shown(value: unknown): string {
-  return value == null ? '' : String(value)
-}
-
 /** A server text or number as text; any other value, an object too, shows nothing. */
 export function scalarText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''

@@ -131,8 +131,11 @@ export interface AddressBar {
   replace(hash: string): void
   push(hash: string): void
   back(): void
-  /** The user went back in the address history. */
-  onPop(handler: () => void): () => void
+  /**
+   * The user moved in the address history: `back` when to an entry below the one shown, false for
+   * a new entry (a followed link, a typed address) or one above it.
+   */
+  onPop(handler: (back: boolean) => void): () => void
 }
 
 export type ShareProvider = 'weixin' | 'qq'

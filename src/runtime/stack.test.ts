@@ -171,6 +171,25 @@ describe('screen stack', () => {
     }
     expect(stackDepth()).toBe(2)
   })
+
+  it('the address shown, opened again, keeps the application where it is; back still goes back', () => {
+    const home = '/pages/tabBar/main/main'
+    fake.hash = home
+    startRuntime()
+    fake.followLink(home)
+    switchTab('pages/tabBar/main/main')
+    fake.followLink(home)
+    expect([topScreen.value?.path, stackDepth(), fake.quitCalls]).toEqual(['pages/tabBar/main/main', 1, 0])
+
+    const login = '/pages/view/login?offline=YES'
+    navigateTo(login)
+    fake.followLink(login)
+    expect([topScreen.value?.path, stackDepth()]).toEqual(['pages/view/login', 2])
+    fake.address.back()
+    expect([topScreen.value?.path, fake.hash, fake.quitCalls]).toEqual(['pages/tabBar/main/main', home, 0])
+    fake.address.back()
+    expect(fake.quitCalls).toBe(1)
+  })
 })
 
 describe('start under the iOS consent', () => {

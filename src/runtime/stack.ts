@@ -217,10 +217,15 @@ function syncAddress(): void {
   }
 }
 
-function onAddressPop(): void {
-  trapped = false
+function onAddressPop(back: boolean): void {
   const now = platform.address.read()
   const top = topScreen.value
+  if (!back && top && now === hashOf(top)) {
+    // The address shown, opened again: the browser put it in place of its own entry.
+    platform.address.replace(now)
+    return
+  }
+  trapped = false
   if (now === baseHash || (top && now === hashOf(top))) {
     backKey()
     syncAddress()

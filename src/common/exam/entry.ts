@@ -1,25 +1,24 @@
 import type { ExamPolicy, UserExam } from '../types/exam'
+import { scalarText } from '../text'
 
 function unset(value: unknown): boolean {
   return value == null || value === '' || Number(value) === 0
 }
 
-const shown = (value: unknown) => (value == null ? '' : String(value))
-
 /** The five rule lines of an exam. */
 export function ruleLines(p: ExamPolicy): string[] {
   return [
-    '总分：' + shown(p.totalScore) + '分',
-    '合格分：' + shown(p.passScore) + '分',
-    '限时：' + (unset(p.totalTimes) ? '不限' : shown(p.totalTimes) + '分钟'),
-    '作答次数：' + (unset(p.limitCount) ? '不限' : '限' + shown(p.limitCount) + '次'),
-    '补考：' + (p.isMakeupExam == null || p.isMakeupExam === 'NO' ? '不允许' : '允许，间隔' + shown(p.intervalDays) + '天'),
+    '总分：' + scalarText(p.totalScore) + '分',
+    '合格分：' + scalarText(p.passScore) + '分',
+    '限时：' + (unset(p.totalTimes) ? '不限' : scalarText(p.totalTimes) + '分钟'),
+    '作答次数：' + (unset(p.limitCount) ? '不限' : '限' + scalarText(p.limitCount) + '次'),
+    '补考：' + (p.isMakeupExam == null || p.isMakeupExam === 'NO' ? '不允许' : '允许，间隔' + scalarText(p.intervalDays) + '天'),
   ]
 }
 
 /** A date-time text with its first "T" replaced by a blank; nothing for none. */
 export function replaceFirstT(value: unknown): string {
-  return shown(value).replace('T', ' ')
+  return scalarText(value).replace('T', ' ')
 }
 
 export const RESERVATION_ASK = '已通过考试，请预约线下课程'

@@ -1,6 +1,7 @@
 import { isObject } from '../envelopes'
 import { sameId } from '../record'
 import type { CompletionState, ExamAnswer, ExamOption, ExamQuestion, QuestionType } from '../types/exam'
+import { scalarText } from '../text'
 
 const QUESTION_TYPE_LABELS: Record<QuestionType, string> = {
   SINGLE: '单选题',
@@ -22,13 +23,9 @@ export function typeLabel(type: string): string {
   return (QUESTION_TYPE_LABELS as Record<string, string>)[type] ?? ''
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value)
-}
-
 function readOptions(value: unknown): ExamOption[] {
   if (!Array.isArray(value)) return []
-  return value.filter(isObject).map((o) => ({ idx: text(o.idx), content: text(o.content) }))
+  return value.filter(isObject).map((o) => ({ idx: scalarText(o.idx), content: scalarText(o.content) }))
 }
 
 function readAnswer(value: unknown): ExamAnswer {
@@ -36,7 +33,7 @@ function readAnswer(value: unknown): ExamAnswer {
   const answer: ExamAnswer = {
     examQuestionId: (value.examQuestionId as number | string) ?? '',
     itemScore: (value.itemScore as number | string) ?? '',
-    answer: text(value.answer),
+    answer: scalarText(value.answer),
   }
   if (value.score != null) answer.score = value.score as number | string
   return answer
@@ -45,14 +42,14 @@ function readAnswer(value: unknown): ExamAnswer {
 function readQuestion(raw: Record<string, unknown>): ExamQuestion {
   return {
     id: raw.id as number | string,
-    questionType: text(raw.questionType),
-    content: text(raw.content),
+    questionType: scalarText(raw.questionType),
+    content: scalarText(raw.content),
     score: (raw.score as number | string) ?? '',
     anwsers: readOptions(raw.anwsers),
     stdAnswer: readAnswer(raw.stdAnswer),
     parentId: (raw.parentId as number | string | null | undefined) ?? null,
-    answer: text(raw.answer),
-    analyze: text(raw.analyze),
+    answer: scalarText(raw.answer),
+    analyze: scalarText(raw.analyze),
     children: [],
   }
 }
@@ -68,7 +65,7 @@ export function buildQuestionList(reply: unknown): ExamQuestion[] {
   const items: ExamQuestion[] = []
   for (const section of reply.examPolicyDetails) {
     if (!isObject(section)) continue
-    const sectionType = text(section.questionType)
+    const sectionType = scalarText(section.questionType)
     const list = questions[sectionType]
     if (!Array.isArray(list)) continue
     const sectionItems: ExamQuestion[] = []

@@ -49,6 +49,21 @@ const cases: { name: string; screen: string; query?: string; routes?: Record<str
     tap: '.study-button',
     popup: '.reservation-popup',
   },
+  {
+    name: 'the invoice sample of the invoice form',
+    screen: 'pages/view/personal/invoice/my-invoice-list-detail',
+    query: '?ids=%5B12%5D',
+    routes: { '/mid/QelInvoiceAction!getMyOrderMains.action': { msg: { type: 0 }, totalFee: '99.00' } },
+    tap: '.sample',
+    popup: '.sample-popup',
+  },
+  {
+    name: 'the invoice sample of the re-issue form',
+    screen: 'pages/view/personal/invoice/my-invoice-record-details-re',
+    query: '?item=' + encodeURIComponent(JSON.stringify({ id: 501, type: 'PERSONAL', name: '张三', price: '199.00' })),
+    tap: '.sample',
+    popup: '.sample-popup',
+  },
 ]
 
 describe('the back key with a popup open', () => {

@@ -164,7 +164,7 @@ export interface FakePlatform extends Platform {
   hash: string
   /** The address history: the runtime's pushes, and the links a test follows. */
   history: { entries: string[]; index: number }
-  /** The user follows a link to an in-app address: a new history entry, then the pop. */
+  /** The user follows a link to an in-app address: a new history entry (the same address replaces its own, as browsers do), then the pop. */
   followLink(hash: string): void
   setPlatformName(name: PlatformName): void
   pressBack(): void
@@ -173,7 +173,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(name: PlatformName = 'android'): FakePlatform {
   let platformName = name
   const backHandlers = new Set<() => void>()
-  const popHandlers = new Set<() => void>()
+  const popHandlers = new Set<(back: boolean) => void>()
   const history = { entries: [''], index: 0 }
   const fake: FakePlatform = {
     storage: memoryStorage(),
@@ -245,7 +245,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       },
       back() {
         if (history.index > 0) history.index -= 1
-        popHandlers.forEach((h) => h())
+        popHandlers.forEach((h) => h(true))
       },
       onPop(handler) {
         popHandlers.add(handler)
@@ -254,8 +254,8 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     },
     history,
     followLink(hash) {
-      fake.address.push(hash)
-      popHandlers.forEach((h) => h())
+      if (hash !== fake.hash) fake.address.push(hash)
+      popHandlers.forEach((h) => h(false))
     },
     share: { share: async (message) => void fake.shared.push(message) },
     video: new FakeVideoService(),

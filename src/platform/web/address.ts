@@ -9,27 +9,42 @@ interface EntryState {
 const stateOf = (value: unknown): EntryState | undefined =>
   typeof value === 'object' && value !== null && typeof (value as EntryState).depth === 'number' ? (value as EntryState) : undefined
 
-// An entry the browser made for a followed link carries no state: it stands one above the last one known.
+// Every entry of this application carries its depth, the one it was opened at too, so an entry
+// without state is always one the browser made for a followed link or a typed address: it stands
+// one above the last one known, unless it names the address shown and the history did not grow
+// (the browser put it in place of the shown entry).
 let depth = stateOf(window.history.state)?.depth ?? 0
+if (!stateOf(window.history.state)) window.history.replaceState({ qemlara: 'base', depth } satisfies EntryState, '')
+let shown = { hash: window.location.hash, length: window.history.length }
+let wentBack = false
+const remember = () => (shown = { hash: window.location.hash, length: window.history.length })
 window.addEventListener('popstate', (event) => {
-  depth = stateOf(event.state)?.depth ?? depth + 1
+  const known = stateOf(event.state)?.depth
+  wentBack = known !== undefined && known < depth
+  if (known !== undefined) depth = known
+  else if (window.location.hash !== shown.hash || window.history.length > shown.length) depth += 1
+  remember()
 })
 
 export const browserAddress: AddressBar = {
   read: () => decodeHashOnce(window.location.hash),
   replace(hash) {
     window.history.replaceState({ qemlara: 'base', depth } satisfies EntryState, '', '#' + hash)
+    remember()
   },
   push(hash) {
     depth += 1
     window.history.pushState({ qemlara: 'top', depth } satisfies EntryState, '', '#' + hash)
+    remember()
   },
   back() {
     window.history.back()
   },
   onPop(handler) {
-    window.addEventListener('popstate', handler)
-    return () => window.removeEventListener('popstate', handler)
+    // Registered after the depth's own listener, so `wentBack` is this pop's.
+    const listener = () => handler(wentBack)
+    window.addEventListener('popstate', listener)
+    return () => window.removeEventListener('popstate', listener)
   },
 }
 
