@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Frame, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
+import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
 
 const LIST = 'pages/view/live/live-list'
 const DETAIL = 'pages/view/live/live-detail'
@@ -153,6 +154,25 @@ describe('live sessions', () => {
     await expect.poll(() => show.count(), WAIT).toBe(0)
     expect(await detail.isVisible()).toBe(true)
     await expect.poll(() => loadingShown(page), WAIT).toBe(0)
+  })
+
+  it('lets go of the live page\'s media on every leave: ten more visits leave no media element, node or heap behind', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main', storage: { liveFirstFlag: true } })
+    await countMediaElements(page.context())
+    await signIn(page)
+    const show = screenAt(page, SHOW)
+    const visit = async () => {
+      await page.evaluate((hash) => (location.hash = hash), `#/${SHOW}?id=501`)
+      const live = await livePage(page)
+      await expect.poll(() => live.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), WAIT).toBe(true)
+      await show.locator('.bar-back').click()
+      await expect.poll(() => show.count(), WAIT).toBe(0)
+      await expect.poll(() => page.frames().length, WAIT).toBe(1)
+    }
+    const base = await settledMemory(page, visit)
+    for (let i = 0; i < 10; i++) await visit()
+    const after = await mediaMemory(page)
+    expectNothingLeft(base, after)
   })
 
   it('keeps hls.js out of the start-up bundle and the live screens', () => {

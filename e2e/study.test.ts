@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
+import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
 
 const DETAIL = 'pages/view/network/network-detail'
 const LOGIN = 'pages/view/login'
@@ -102,6 +103,36 @@ describe('studying a course', () => {
     await expect.poll(() => ring('骨骼结构').getAttribute('data-percent'), WAIT).toBe('17')
   })
 
+  it('lets go of the media on every leave: ten more visits to a video, each with a switch, leave no media element, node or heap behind', async () => {
+    const page = await openApp({ hash: `/${LOGIN}` })
+    await countMediaElements(page.context())
+    await page.reload()
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${DETAIL}?guid=c0001`)
+    const detail = screenAt(page, DETAIL)
+    await detail.getByRole('tab', { name: '章节' }).click()
+    const study = screenAt(page, STUDY)
+    const playing = () => study.locator('.video-host video').evaluate((v: HTMLVideoElement) => v.readyState >= 2)
+    // Left from the playing video, or, every other visit, after switching from it to the slides.
+    let visits = 0
+    const visit = async () => {
+      const switching = visits++ % 2 === 1
+      await detail.locator('.chapter-node', { hasText: '心脏如何跳动' }).click()
+      await expect.poll(playing, WAIT).toBe(true)
+      if (switching) {
+        await study.locator('.menu-btn').click()
+        await page.locator('.chapter-drawer .chapter-node', { hasText: '骨骼结构' }).click()
+        await expect.poll(() => study.locator('.page-badge').count(), WAIT).toBe(1)
+      }
+      await study.locator('.nav-back').click()
+      await expect.poll(() => study.count(), WAIT).toBe(0)
+    }
+    const base = await settledMemory(page, visit)
+    for (let i = 0; i < 10; i++) await visit()
+    const after = await mediaMemory(page)
+    expectNothingLeft(base, after)
+  })
+
   it('shows a text document as text in a view of its own, and removes it on leaving', async () => {
     const page = await openApp({ hash: `/${LOGIN}` })
     await signIn(page)
@@ -190,6 +221,32 @@ describe('studying a course', () => {
     await page.locator('.zone-next').click()
     await expect.poll(() => page.locator('.zone-return').isVisible(), WAIT).toBe(true)
     expect(await page.locator('.hint').isVisible()).toBe(true)
+  })
+
+  it('lets go of the packaged video page\'s media when its frame goes, ten times over', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main' })
+    await countMediaElements(page.context())
+    await page.reload()
+    const src = '/hybrid/html/video/index.html?' + encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&lastTimes=5')
+    const visit = () =>
+      page.evaluate(async (address) => {
+        const frame = document.createElement('iframe')
+        frame.src = address
+        document.body.appendChild(frame)
+        await new Promise<void>((done) => {
+          const ready = () => {
+            const video = frame.contentDocument?.querySelector('video')
+            if (video && video.readyState >= 2) done()
+            else setTimeout(ready, 50)
+          }
+          ready()
+        })
+        frame.remove()
+      }, src)
+    const base = await settledMemory(page, visit)
+    for (let i = 0; i < 10; i++) await visit()
+    const after = await mediaMemory(page)
+    expectNothingLeft(base, after)
   })
 
   it('keeps hls.js, the page-turning library and pdf.js out of the start-up bundle and the study screen', () => {

@@ -64,6 +64,22 @@ export function attachSource(
 }
 
 /**
+ * Lets go of what a media element holds: paused, without a source, and emptied by `load()`.
+ * Removing the element alone is not enough: a browser keeps a media element with loaded media
+ * alive, and everything it points to with it.
+ */
+export function releaseMedia(media: HTMLMediaElement): void {
+  media.pause()
+  media.removeAttribute('src')
+  for (const source of [...media.querySelectorAll('source')]) source.remove()
+  try {
+    media.load()
+  } catch {
+    // nothing was loaded
+  }
+}
+
+/**
  * A round play button over a media element, shown when the browser refused to start playing
  * without a tap; the tap on it starts playing.
  */
@@ -206,13 +222,7 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
       pendingSeek = undefined
       autoplayPending = false
       prompt.hide()
-      video.pause()
-      video.removeAttribute('src')
-      try {
-        video.load()
-      } catch {
-        // nothing was loaded
-      }
+      releaseMedia(video)
     },
     play() {
       autoplayPending = false
@@ -238,8 +248,7 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
       document.removeEventListener('fullscreenchange', onDocumentFullscreen)
       for (const set of Object.values(handlers)) set.clear()
       prompt.destroy()
-      video.pause()
-      video.removeAttribute('src')
+      releaseMedia(video)
       video.remove()
     },
   }

@@ -152,6 +152,19 @@ describe('packaged video page', () => {
     expect(calls).toEqual(expected)
   })
 
+  it('lets go of its media when the page goes, without a record for the pause that causes', () => {
+    const { b, posted } = bridge()
+    const p = open('?url=/media/vod1.mp4', b)
+    const load = vi.spyOn(p.video, 'load')
+    p.at(42)
+    p.fire('playing')
+    window.dispatchEvent(new Event('pagehide'))
+    p.fire('pause')
+    vi.advanceTimersByTime(2000)
+    expect([p.video.getAttribute('src'), load.mock.calls.length, p.playTimes()]).toEqual([null, 1, 0])
+    expect(posted.filter((m) => m.type === 'record')).toEqual([])
+  })
+
   it('shows the subtitles even where the engine leaves a default track disabled', () => {
     // Such an engine: each track element keeps one text track, disabled whatever its default flag says.
     const own = Object.getOwnPropertyDescriptor(HTMLTrackElement.prototype, 'track')!

@@ -1,6 +1,6 @@
 import { playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
-import { pageVideo, playAddress } from '../../player'
+import { pageVideo, playAddress, releaseOnLeave } from '../../player'
 
 export interface VideoPageEnv {
   doc: Document
@@ -113,7 +113,9 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
   let ticker: ReturnType<typeof setInterval> | undefined
   let landscape = false
 
-  const record = () => bridge.post({ type: 'record', currentTime: Math.round(video.currentTime || 0), playTimes })
+  // Letting go of the media on leaving pauses it and rewinds it: that is no pause of the learner's.
+  let left = false
+  const record = () => !left && bridge.post({ type: 'record', currentTime: Math.round(video.currentTime || 0), playTimes })
   const stop = () => {
     if (ticker !== undefined) clearInterval(ticker)
     ticker = undefined
@@ -171,7 +173,14 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
 
   // 4. The player on `url`, started once more after 500 ms (autoplay alone may not start it);
   // where the browser wants a tap first, the play button waits for it.
-  if (query.url) playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }), onRefused: prompt.show })
+  if (query.url) {
+    const release = playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }), onRefused: prompt.show })
+    releaseOnLeave(doc.defaultView, () => {
+      left = true
+      stop()
+      release()
+    })
+  }
 
   return { video, query, toggleLandscape, playTimes: () => playTimes }
 }
