@@ -5,6 +5,7 @@ import { browserDocView } from './doc-view'
 import { browserHttp } from './http'
 import { browserImagePicker } from './image-picker'
 import { lazyFeedback } from './lazy-feedback'
+import { followKeyboard } from './keyboard'
 import { lazyService } from './lazy-service'
 import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
@@ -63,6 +64,7 @@ export function createBrowserPlatform(): Platform {
   // Toasts and dialogs are no part of the first screen: their code comes soon after, or on first use.
   const feedback = lazyFeedback(() => import('./feedback').then((m) => m.vantFeedback))
   soonAfterStart(feedback.preload)
+  followKeyboard(window)
   return {
     storage,
     // A browser has no keychain: the token and user record live in local storage like the rest.
