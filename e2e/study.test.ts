@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
+import { IPHONE_INSETS, openIphone } from './iphone'
 import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
 
 const DETAIL = 'pages/view/network/network-detail'
@@ -263,4 +264,54 @@ describe('studying a course', () => {
     expect(keys.length).toBeGreaterThan(0)
     expect(keys.filter((k) => /hls|page-flip|pdfjs|pdf\.worker/.test(k + manifest[k].file))).toEqual([])
   })
+})
+
+/** Whether a video plays its HLS address itself rather than through hls.js, which would give it a blob. */
+const nativeHls = (v: HTMLVideoElement) => /\.m3u8$/.test(v.currentSrc || v.src)
+
+/** Where the browser refused to start it, the play prompt waits over the paused video; a tap on it plays. */
+async function tapToPlay(scope: Page | Locator) {
+  const video = scope.locator('video').first()
+  const prompt = scope.locator('.play-prompt').first()
+  await expect.poll(() => prompt.isVisible(), WAIT).toBe(true)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, /\.m3u8$/.test(v.currentSrc || v.src)])).toEqual([true, true])
+  await prompt.click()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5), WAIT).toBe(true)
+  expect(await prompt.isVisible()).toBe(false)
+}
+
+describe('on an iPhone: HLS played by the video element, nothing started without a tap, safe areas', () => {
+  it('the study screen waits with its play prompt, and a tap plays the stream natively', async () => {
+    const page = await openIphone(`/#/${LOGIN}`, { storage: { AGREE_FLAG: true } })
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${STUDY}?ccrId=101&loginType=APP&guid=c0001&courseId=1`)
+    const study = screenAt(page, STUDY)
+    await tapToPlay(study.locator('.video-host'))
+    expect(await study.locator('.video-host video').evaluate(nativeHls)).toBe(true)
+  })
+
+  it('the packaged video page plays after a tap, keeps its bars clear of the home indicator and the notch, and turns by the player\'s own full screen', async () => {
+    const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动')
+    const page = await openIphone('/hybrid/html/video/index.html?' + query)
+    await tapToPlay(page)
+    const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    const bar = await box('.bottom-bar')
+    expect([bar.bottom, (await box('.review')).bottom <= 812 - IPHONE_INSETS.bottom, (await box('.player')).bottom]).toEqual([812, true, bar.top])
+
+    // Turned by hand: the notch and the rounded corners are at the sides now.
+    await page.setViewportSize({ width: 812, height: 375 })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 0, bottom: 21, left: 47, right: 47 } } as never)
+    const [back, video] = [await box('.back'), await box('.player video')]
+    expect([back.left, video.left, video.right, (await box('.review')).bottom <= 375 - 21]).toEqual([47, 47, 812 - 47, true])
+
+    // "全屏": the screen lock is refused here as in Safari, so the player's own full screen takes its place.
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.locator('.landscape-toggle').click()
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName), WAIT).toBe('VIDEO')
+    await page.evaluate(() => document.exitFullscreen())
+    await expect.poll(() => page.locator('.title-bar').isVisible(), WAIT).toBe(true)
+    expect(await page.locator('.landscape-toggle').textContent()).toBe('全屏')
+  })
+
 })

@@ -7,6 +7,7 @@ import { browserImagePicker } from './image-picker'
 import { lazyFeedback } from './lazy-feedback'
 import { followKeyboard } from './keyboard'
 import { lazyService } from './lazy-service'
+import { lockScreenOrientation } from './orientation'
 import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
@@ -82,8 +83,7 @@ export function createBrowserPlatform(): Platform {
       },
       lockOrientation(orientation) {
         document.documentElement.setAttribute('data-orientation', orientation)
-        const so = window.screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-        so?.lock?.(orientation === 'landscape' ? 'landscape' : 'portrait').catch(() => undefined)
+        return lockScreenOrientation(window.screen, orientation)
       },
       onBackButton: () => () => undefined,
     },

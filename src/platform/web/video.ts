@@ -80,6 +80,26 @@ export function releaseMedia(media: HTMLMediaElement): void {
 }
 
 /**
+ * The player's own full screen, where the screen cannot be turned: the element in full screen
+ * where the page may do that, else the iPhone's own video player. False where neither is offered.
+ */
+export function enterPlayerFullscreen(video: HTMLVideoElement): boolean {
+  const doc = video.ownerDocument
+  if (doc.fullscreenEnabled && typeof video.requestFullscreen === 'function') {
+    video.requestFullscreen().catch(() => undefined)
+    return true
+  }
+  const webkit = (video as HTMLVideoElement & { webkitEnterFullscreen?: () => void }).webkitEnterFullscreen
+  if (typeof webkit !== 'function') return false
+  try {
+    webkit.call(video)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
  * A round play button over a media element, shown when the browser refused to start playing
  * without a tap; the tap on it starts playing.
  */

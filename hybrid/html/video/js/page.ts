@@ -1,4 +1,4 @@
-import { playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
+import { enterPlayerFullscreen, playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
 import { pageVideo, playAddress, releaseOnLeave } from '../../player'
 
@@ -112,6 +112,7 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
   let playTimes = 0
   let ticker: ReturnType<typeof setInterval> | undefined
   let landscape = false
+  let inPlayerFullscreen = false
 
   // Letting go of the media on leaving pauses it and rewinds it: that is no pause of the learner's.
   let left = false
@@ -148,15 +149,25 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
     doc.body.classList.toggle('landscape', landscape)
     box.style.top = landscape ? '0' : 44 + statusBar + 'px'
     if (ios) bridge.setStatusBarColor(landscape ? 'black' : 'white')
-    bridge.lockOrientation(landscape ? 'landscape' : 'portrait')
+    const turning = bridge.lockOrientation(landscape ? 'landscape' : 'portrait')
     if (android || notch) bridge.setFullscreen(landscape)
     toggle.textContent = landscape ? '退出' : '全屏'
+    // Where the screen will not turn (Safari has no lock), the player's own full screen shows the
+    // video across the turned phone instead.
+    if (landscape)
+      void turning.then((turned) => {
+        if (!turned && landscape) inPlayerFullscreen = enterPlayerFullscreen(video)
+      })
   }
-
-  // An iPhone may still play in its own full-screen player; when that closes, the page is upright again.
-  video.addEventListener('webkitendfullscreen', () => {
+  // When the player's own full screen ends, the page is upright again.
+  const playerFullscreenEnded = () => {
+    inPlayerFullscreen = false
     if (landscape) toggleLandscape()
-    else bridge.lockOrientation('portrait')
+    else void bridge.lockOrientation('portrait')
+  }
+  video.addEventListener('webkitendfullscreen', playerFullscreenEnded)
+  doc.addEventListener('fullscreenchange', () => {
+    if (inPlayerFullscreen && !doc.fullscreenElement) playerFullscreenEnded()
   })
 
   let loaded = false
