@@ -71,7 +71,6 @@ export function attachSource(
 export function releaseMedia(media: HTMLMediaElement): void {
   media.pause()
   media.removeAttribute('src')
-  for (const source of [...media.querySelectorAll('source')]) source.remove()
   try {
     media.load()
   } catch {
