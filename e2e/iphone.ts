@@ -13,6 +13,9 @@ afterAll(async () => {
 /** The insets of a phone with a notch and a home indicator, upright. */
 export const IPHONE_INSETS = { top: 47, bottom: 34, left: 0, right: 0 }
 
+/** The height of the on-screen keyboard the page plays. */
+export const KEYBOARD_HEIGHT = 336
+
 /**
  * A page that behaves as an iPhone's Safari does with media: HLS is played by the element itself
  * (hls.js is never needed) and nothing with sound starts playing before a tap in its frame. The
@@ -56,6 +59,24 @@ export async function openIphone(
     }
     Object.defineProperty(media, 'autoplay', { configurable: true, get: () => false, set: () => undefined })
   })
+  // A keyboard laid over the page, as an iPhone's is: a focused text field shrinks the visual
+  // viewport from below, and the layout viewport stays as it was.
+  await context.addInitScript((keyboard: number) => {
+    if (window.top !== window) return
+    const viewport = Object.assign(new EventTarget(), { offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1 })
+    let open = false
+    Object.defineProperty(viewport, 'height', { get: () => window.innerHeight - (open ? keyboard : 0) })
+    Object.defineProperty(viewport, 'width', { get: () => window.innerWidth })
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => viewport })
+    const typing = (el: EventTarget | null) => el instanceof HTMLTextAreaElement || (el instanceof HTMLInputElement && !['checkbox', 'radio', 'button'].includes(el.type))
+    const set = (now: boolean) => {
+      if (now === open) return
+      open = now
+      viewport.dispatchEvent(new Event('resize'))
+    }
+    document.addEventListener('focusin', (e) => set(typing(e.target)), true)
+    document.addEventListener('focusout', () => set(false), true)
+  }, KEYBOARD_HEIGHT)
   await context.addInitScript((entries: [string, string][]) => {
     for (const [k, v] of entries) if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
   }, Object.entries(options.storage ?? {}).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]))

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
-import { IPHONE_INSETS, openIphone } from './iphone'
+import { IPHONE_INSETS, KEYBOARD_HEIGHT, openIphone } from './iphone'
 import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
 
 const DETAIL = 'pages/view/network/network-detail'
@@ -314,4 +314,22 @@ describe('on an iPhone: HLS played by the video element, nothing started without
     expect(await page.locator('.landscape-toggle').textContent()).toBe('全屏')
   })
 
+
+  it('keeps a reply bar above the keyboard while its field has the focus, and over the home indicator after', async () => {
+    const page = await openIphone(`/#/${LOGIN}`, { storage: { AGREE_FLAG: true } })
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${REVIEWS}?guid=c0001&objectId=5101&title=&courseId=1&ccrId=101`)
+    const list = screenAt(page, REVIEWS)
+    await list.locator('.review-item').first().click()
+    const detail = screenAt(page, 'pages/view/review/review-detail')
+    const field = detail.locator('.input-bar-text')
+    const bar = () => detail.locator('.input-bar').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+    await field.waitFor(WAIT)
+    expect(await bar()).toBe(812)
+    expect(await detail.locator('.input-bar-send').evaluate((el) => el.getBoundingClientRect().bottom <= 812 - 34)).toBe(true)
+    await field.focus()
+    await expect.poll(bar, WAIT).toBe(812 - KEYBOARD_HEIGHT)
+    await field.blur()
+    await expect.poll(bar, WAIT).toBe(812)
+  })
 })
