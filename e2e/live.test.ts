@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import type { Frame, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
+import { IPHONE_INSETS, openIphone } from './iphone'
+import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
 
 const LIST = 'pages/view/live/live-list'
 const DETAIL = 'pages/view/live/live-detail'
@@ -155,6 +157,25 @@ describe('live sessions', () => {
     await expect.poll(() => loadingShown(page), WAIT).toBe(0)
   })
 
+  it('lets go of the live page\'s media on every leave: ten more visits leave no media element, node or heap behind', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main', storage: { liveFirstFlag: true } })
+    await countMediaElements(page.context())
+    await signIn(page)
+    const show = screenAt(page, SHOW)
+    const visit = async () => {
+      await page.evaluate((hash) => (location.hash = hash), `#/${SHOW}?id=501`)
+      const live = await livePage(page)
+      await expect.poll(() => live.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2), WAIT).toBe(true)
+      await show.locator('.bar-back').click()
+      await expect.poll(() => show.count(), WAIT).toBe(0)
+      await expect.poll(() => page.frames().length, WAIT).toBe(1)
+    }
+    const base = await settledMemory(page, visit)
+    for (let i = 0; i < 10; i++) await visit()
+    const after = await mediaMemory(page)
+    expectNothingLeft(base, after)
+  })
+
   it('keeps hls.js out of the start-up bundle and the live screens', () => {
     const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>
     const reached = new Set<string>()
@@ -166,5 +187,35 @@ describe('live sessions', () => {
     for (const key of ['index.html', `src/${LIST}.vue`, `src/${DETAIL}.vue`, `src/${SHOW}.vue`]) visit(key)
     expect(reached.has(`src/${SHOW}.vue`)).toBe(true)
     expect([...reached].filter((k) => /hls/.test(k + manifest[k].file))).toEqual([])
+  })
+})
+
+describe('live sessions on an iPhone: HLS played by the video element, nothing started without a tap', () => {
+  it('the live page in the live screen waits with its play prompt, and a tap plays the recording natively', async () => {
+    const page = await openIphone('/#/pages/tabBar/main/main', { storage: { AGREE_FLAG: true, liveFirstFlag: true } })
+    await signIn(page)
+    await page.goto(serverUrl() + `/#/${SHOW}?id=506`)
+    const live = await livePage(page)
+    const prompt = live.locator('.play-prompt')
+    await expect.poll(() => prompt.isVisible(), WAIT).toBe(true)
+    const video = live.locator('video')
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, /\.m3u8/.test(v.currentSrc || v.src)])).toEqual([true, true])
+    // The host's indicator goes once the stream has loaded, before anyone taps.
+    await expect.poll(() => loadingShown(page), WAIT).toBe(0)
+    await prompt.click()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), WAIT).toBe(true)
+  })
+
+  it('keeps the comment bar clear of the home indicator, upright and turned', async () => {
+    const query = encodeURIComponent('url=&&startTime=&&serverTime=&&title=回放&&liveStatus=FINISHED&&videoUrl=/media/vod1/HD/index.m3u8')
+    const page = await openIphone('/hybrid/html/live/index.html?' + query)
+    const box = (selector: string) => page.locator(selector).evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    expect([(await box('.bottom-bar')).bottom, (await box('.send')).bottom <= 812 - IPHONE_INSETS.bottom]).toEqual([812, true])
+
+    await page.setViewportSize({ width: 812, height: 375 })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 0, bottom: 21, left: 47, right: 47 } } as never)
+    const [comment, send] = [await box('.comment'), await box('.send')]
+    expect([comment.left >= 47, send.right <= 812 - 47, send.bottom <= 375 - 21]).toEqual([true, true, true])
   })
 })

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
+import { IPHONE_INSETS, KEYBOARD_HEIGHT, openIphone } from './iphone'
+import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
 
 const DETAIL = 'pages/view/network/network-detail'
 const LOGIN = 'pages/view/login'
@@ -102,6 +104,36 @@ describe('studying a course', () => {
     await expect.poll(() => ring('骨骼结构').getAttribute('data-percent'), WAIT).toBe('17')
   })
 
+  it('lets go of the media on every leave: ten more visits to a video, each with a switch, leave no media element, node or heap behind', async () => {
+    const page = await openApp({ hash: `/${LOGIN}` })
+    await countMediaElements(page.context())
+    await page.reload()
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${DETAIL}?guid=c0001`)
+    const detail = screenAt(page, DETAIL)
+    await detail.getByRole('tab', { name: '章节' }).click()
+    const study = screenAt(page, STUDY)
+    const playing = () => study.locator('.video-host video').evaluate((v: HTMLVideoElement) => v.readyState >= 2)
+    // Left from the playing video, or, every other visit, after switching from it to the slides.
+    let visits = 0
+    const visit = async () => {
+      const switching = visits++ % 2 === 1
+      await detail.locator('.chapter-node', { hasText: '心脏如何跳动' }).click()
+      await expect.poll(playing, WAIT).toBe(true)
+      if (switching) {
+        await study.locator('.menu-btn').click()
+        await page.locator('.chapter-drawer .chapter-node', { hasText: '骨骼结构' }).click()
+        await expect.poll(() => study.locator('.page-badge').count(), WAIT).toBe(1)
+      }
+      await study.locator('.nav-back').click()
+      await expect.poll(() => study.count(), WAIT).toBe(0)
+    }
+    const base = await settledMemory(page, visit)
+    for (let i = 0; i < 10; i++) await visit()
+    const after = await mediaMemory(page)
+    expectNothingLeft(base, after)
+  })
+
   it('shows a text document as text in a view of its own, and removes it on leaving', async () => {
     const page = await openApp({ hash: `/${LOGIN}` })
     await signIn(page)
@@ -192,6 +224,32 @@ describe('studying a course', () => {
     expect(await page.locator('.hint').isVisible()).toBe(true)
   })
 
+  it('lets go of the packaged video page\'s media when its frame goes, ten times over', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main' })
+    await countMediaElements(page.context())
+    await page.reload()
+    const src = '/hybrid/html/video/index.html?' + encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动&&lastTimes=5')
+    const visit = () =>
+      page.evaluate(async (address) => {
+        const frame = document.createElement('iframe')
+        frame.src = address
+        document.body.appendChild(frame)
+        await new Promise<void>((done) => {
+          const ready = () => {
+            const video = frame.contentDocument?.querySelector('video')
+            if (video && video.readyState >= 2) done()
+            else setTimeout(ready, 50)
+          }
+          ready()
+        })
+        frame.remove()
+      }, src)
+    const base = await settledMemory(page, visit)
+    for (let i = 0; i < 10; i++) await visit()
+    const after = await mediaMemory(page)
+    expectNothingLeft(base, after)
+  })
+
   it('keeps hls.js, the page-turning library and pdf.js out of the start-up bundle and the study screen', () => {
     const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>
     const startUp = new Set<string>()
@@ -205,5 +263,73 @@ describe('studying a course', () => {
     const keys = [...startUp]
     expect(keys.length).toBeGreaterThan(0)
     expect(keys.filter((k) => /hls|page-flip|pdfjs|pdf\.worker/.test(k + manifest[k].file))).toEqual([])
+  })
+})
+
+/** Whether a video plays its HLS address itself rather than through hls.js, which would give it a blob. */
+const nativeHls = (v: HTMLVideoElement) => /\.m3u8$/.test(v.currentSrc || v.src)
+
+/** Where the browser refused to start it, the play prompt waits over the paused video; a tap on it plays. */
+async function tapToPlay(scope: Page | Locator) {
+  const video = scope.locator('video').first()
+  const prompt = scope.locator('.play-prompt').first()
+  await expect.poll(() => prompt.isVisible(), WAIT).toBe(true)
+  expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, /\.m3u8$/.test(v.currentSrc || v.src)])).toEqual([true, true])
+  await prompt.click()
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.5), WAIT).toBe(true)
+  expect(await prompt.isVisible()).toBe(false)
+}
+
+describe('on an iPhone: HLS played by the video element, nothing started without a tap, safe areas', () => {
+  it('the study screen waits with its play prompt, and a tap plays the stream natively', async () => {
+    const page = await openIphone(`/#/${LOGIN}`, { storage: { AGREE_FLAG: true } })
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${STUDY}?ccrId=101&loginType=APP&guid=c0001&courseId=1`)
+    const study = screenAt(page, STUDY)
+    await tapToPlay(study.locator('.video-host'))
+    expect(await study.locator('.video-host video').evaluate(nativeHls)).toBe(true)
+  })
+
+  it('the packaged video page plays after a tap, keeps its bars clear of the home indicator and the notch, and turns by the player\'s own full screen', async () => {
+    const query = encodeURIComponent('url=/media/vod1/HD/index.m3u8&&vodName=心脏如何跳动')
+    const page = await openIphone('/hybrid/html/video/index.html?' + query)
+    await tapToPlay(page)
+    const box = (selector: string) => page.locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    const bar = await box('.bottom-bar')
+    expect([bar.bottom, (await box('.review')).bottom <= 812 - IPHONE_INSETS.bottom, (await box('.player')).bottom]).toEqual([812, true, bar.top])
+
+    // Turned by hand: the notch and the rounded corners are at the sides now.
+    await page.setViewportSize({ width: 812, height: 375 })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 0, bottom: 21, left: 47, right: 47 } } as never)
+    const [back, video] = [await box('.back'), await box('.player video')]
+    expect([back.left, video.left, video.right, (await box('.review')).bottom <= 375 - 21]).toEqual([47, 47, 812 - 47, true])
+
+    // "全屏": the screen lock is refused here as in Safari, so the player's own full screen takes its place.
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.locator('.landscape-toggle').click()
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName), WAIT).toBe('VIDEO')
+    await page.evaluate(() => document.exitFullscreen())
+    await expect.poll(() => page.locator('.title-bar').isVisible(), WAIT).toBe(true)
+    expect(await page.locator('.landscape-toggle').textContent()).toBe('全屏')
+  })
+
+
+  it('keeps a reply bar above the keyboard while its field has the focus, and over the home indicator after', async () => {
+    const page = await openIphone(`/#/${LOGIN}`, { storage: { AGREE_FLAG: true } })
+    await signIn(page)
+    await page.evaluate((hash) => (location.hash = hash), `#/${REVIEWS}?guid=c0001&objectId=5101&title=&courseId=1&ccrId=101`)
+    const list = screenAt(page, REVIEWS)
+    await list.locator('.review-item').first().click()
+    const detail = screenAt(page, 'pages/view/review/review-detail')
+    const field = detail.locator('.input-bar-text')
+    const bar = () => detail.locator('.input-bar').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))
+    await field.waitFor(WAIT)
+    expect(await bar()).toBe(812)
+    expect(await detail.locator('.input-bar-send').evaluate((el) => el.getBoundingClientRect().bottom <= 812 - 34)).toBe(true)
+    await field.focus()
+    await expect.poll(bar, WAIT).toBe(812 - KEYBOARD_HEIGHT)
+    await field.blur()
+    await expect.poll(bar, WAIT).toBe(812)
   })
 })

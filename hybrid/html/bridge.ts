@@ -1,6 +1,7 @@
 // The page side of the packaged pages' bridge: the query they are opened with, and the messages
 // they post to their host screen. A page shares nothing else with its host.
 import { browserDevice } from '../../src/platform/web/device'
+import { lockScreenOrientation } from '../../src/platform/web/orientation'
 import type { DeviceInfo } from '../../src/platform/types'
 
 export type PageQuery = Record<string, string>
@@ -46,7 +47,8 @@ export interface PageBridge {
   back(): void
   toast(title: string): void
   setFullscreen(on: boolean): void
-  lockOrientation(orientation: 'portrait' | 'landscape'): void
+  /** Resolves whether the screen turned: false where the lock is refused or the engine has none. */
+  lockOrientation(orientation: 'portrait' | 'landscape'): Promise<boolean>
   setStatusBarColor(colour: 'white' | 'black'): void
   device: DeviceInfo
   userAgent: string
@@ -63,7 +65,11 @@ export function frameBridge(win: Window = window): PageBridge {
     back: () => call('back'),
     toast: (title) => call('toast', { title }),
     setFullscreen: (on) => call('fullscreen', { on }),
-    lockOrientation: (orientation) => call('orientation', { orientation }),
+    // The host turns the application; whether the screen can turn at all is this engine's answer too.
+    lockOrientation: (orientation) => {
+      call('orientation', { orientation })
+      return lockScreenOrientation(win.screen, orientation)
+    },
     setStatusBarColor: (colour) => call('statusBar', { colour }),
     device: browserDevice(win.navigator.userAgent),
     userAgent: win.navigator.userAgent,

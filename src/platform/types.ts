@@ -110,7 +110,8 @@ export interface AppRuntime {
   openBrowser(url: string): Promise<void>
   quit(): void
   setFullscreen(on: boolean): void
-  lockOrientation(orientation: Orientation): void
+  /** Resolves whether the screen turned: false where the lock is refused or the engine has none. */
+  lockOrientation(orientation: Orientation): Promise<boolean>
   /** The hardware back key; returns a function that removes the listener. */
   onBackButton(handler: () => void): () => void
 }

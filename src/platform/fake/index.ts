@@ -146,6 +146,8 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker
   /** The orientation last locked. */
   orientation: string
+  /** Whether a lock turns the screen; false plays a browser that refuses it. */
+  orientationLocks: boolean
   storage: ReturnType<typeof memoryStorage>
   secureStorage: ReturnType<typeof memoryStorage>
   toasts: ToastOptions[]
@@ -228,7 +230,10 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       openBrowser: async (url) => void fake.opened.push({ kind: 'browser', url }),
       quit: () => void fake.quitCalls++,
       setFullscreen: (on) => void (fake.fullscreen = on),
-      lockOrientation: (o) => void (fake.orientation = o),
+      lockOrientation: async (o) => {
+        fake.orientation = o
+        return fake.orientationLocks
+      },
       onBackButton(handler) {
         backHandlers.add(handler)
         return () => backHandlers.delete(handler)
@@ -265,6 +270,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     purchase: new FakePurchase(),
     imagePicker: new FakeImagePicker(),
     orientation: 'portrait',
+    orientationLocks: true,
   }
   return fake
 }

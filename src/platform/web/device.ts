@@ -24,8 +24,15 @@ const NOTCH_INSET = 30
 export function browserDevice(userAgent: string, forced?: string): DeviceInfo {
   const name = platformFromUserAgent(userAgent, forced)
   let top: number | undefined
-  // Read once the page is laid out, when a screen first asks.
+  // Read once the page is laid out, when a screen first asks, and again after a turn of the
+  // phone: the notch that was on top may now be at a side.
   const inset = () => (top ??= safeAreaTop())
+  if (typeof window !== 'undefined') {
+    const forget = () => (top = undefined)
+    window.addEventListener('resize', forget)
+    window.addEventListener('orientationchange', forget)
+    window.screen?.orientation?.addEventListener?.('change', forget)
+  }
   return {
     platform: () => name,
     statusBarHeight: inset,

@@ -5,7 +5,9 @@ import { browserDocView } from './doc-view'
 import { browserHttp } from './http'
 import { browserImagePicker } from './image-picker'
 import { lazyFeedback } from './lazy-feedback'
+import { followKeyboard } from './keyboard'
 import { lazyService } from './lazy-service'
+import { lockScreenOrientation } from './orientation'
 import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
@@ -63,6 +65,7 @@ export function createBrowserPlatform(): Platform {
   // Toasts and dialogs are no part of the first screen: their code comes soon after, or on first use.
   const feedback = lazyFeedback(() => import('./feedback').then((m) => m.vantFeedback))
   soonAfterStart(feedback.preload)
+  followKeyboard(window)
   return {
     storage,
     // A browser has no keychain: the token and user record live in local storage like the rest.
@@ -80,8 +83,7 @@ export function createBrowserPlatform(): Platform {
       },
       lockOrientation(orientation) {
         document.documentElement.setAttribute('data-orientation', orientation)
-        const so = window.screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-        so?.lock?.(orientation === 'landscape' ? 'landscape' : 'portrait').catch(() => undefined)
+        return lockScreenOrientation(window.screen, orientation)
       },
       onBackButton: () => () => undefined,
     },

@@ -158,13 +158,20 @@ describe('web video player: starting and stopping', () => {
     expect(t.shown()).toBe(false)
   })
 
-  it('lets go of its media on stop, and reports only errors of the media it holds', () => {
+  it.each(['stop', 'destroy'] as const)('lets go of its media on %s: a media element still holding media outlives its removal', (how) => {
+    const t = player(() => Promise.resolve())
+    const load = vi.spyOn(t.video, 'load')
+    t.p.load('/media/vod1.mp4')
+    t.p[how]()
+    expect([t.video.getAttribute('src'), load.mock.calls.length]).toEqual([null, 1])
+  })
+
+  it('reports only errors of the media it holds', () => {
     const t = player(() => Promise.resolve())
     const errors: number[] = []
     t.p.on('error', () => errors.push(1))
     t.p.load('/media/vod1.mp4')
     t.p.stop()
-    expect(t.video.getAttribute('src')).toBeNull()
     t.video.dispatchEvent(new Event('error'))
     expect(errors).toEqual([])
     Object.defineProperty(t.video, 'error', { get: () => ({ code: 4 }) })

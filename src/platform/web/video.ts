@@ -64,6 +64,41 @@ export function attachSource(
 }
 
 /**
+ * Lets go of what a media element holds: paused, without a source, and emptied by `load()`.
+ * Removing the element alone is not enough: a browser keeps a media element with loaded media
+ * alive, and everything it points to with it.
+ */
+export function releaseMedia(media: HTMLMediaElement): void {
+  media.pause()
+  media.removeAttribute('src')
+  try {
+    media.load()
+  } catch {
+    // nothing was loaded
+  }
+}
+
+/**
+ * The player's own full screen, where the screen cannot be turned: the element in full screen
+ * where the page may do that, else the iPhone's own video player. False where neither is offered.
+ */
+export function enterPlayerFullscreen(video: HTMLVideoElement): boolean {
+  const doc = video.ownerDocument
+  if (doc.fullscreenEnabled && typeof video.requestFullscreen === 'function') {
+    video.requestFullscreen().catch(() => undefined)
+    return true
+  }
+  const webkit = (video as HTMLVideoElement & { webkitEnterFullscreen?: () => void }).webkitEnterFullscreen
+  if (typeof webkit !== 'function') return false
+  try {
+    webkit.call(video)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/**
  * A round play button over a media element, shown when the browser refused to start playing
  * without a tap; the tap on it starts playing.
  */
@@ -206,13 +241,7 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
       pendingSeek = undefined
       autoplayPending = false
       prompt.hide()
-      video.pause()
-      video.removeAttribute('src')
-      try {
-        video.load()
-      } catch {
-        // nothing was loaded
-      }
+      releaseMedia(video)
     },
     play() {
       autoplayPending = false
@@ -238,8 +267,7 @@ export function createWebVideo(host: HTMLElement, options: { autoplay?: boolean 
       document.removeEventListener('fullscreenchange', onDocumentFullscreen)
       for (const set of Object.values(handlers)) set.clear()
       prompt.destroy()
-      video.pause()
-      video.removeAttribute('src')
+      releaseMedia(video)
       video.remove()
     },
   }

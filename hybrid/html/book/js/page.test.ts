@@ -14,7 +14,7 @@ function setup(search: string, store: BookFileStore = memoryStore()) {
     back: () => undefined,
     toast: (t) => void toasts.push(t),
     setFullscreen: () => undefined,
-    lockOrientation: () => undefined,
+    lockOrientation: async () => true,
     setStatusBarColor: () => undefined,
     device: { platform: () => 'android', statusBarHeight: () => 0, hasNotch: () => false, vendor: () => '' },
     userAgent: 'Mozilla/5.0 (Linux; Android 14)',

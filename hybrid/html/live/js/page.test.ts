@@ -105,6 +105,15 @@ describe('packaged live page', () => {
     expect(page.posted).toEqual([{ type: 'hideLoding' }])
   })
 
+  it('stops its clock and lets go of the stream when the page goes', () => {
+    const page = open(live())
+    const load = vi.spyOn(page.video()!, 'load')
+    window.dispatchEvent(new Event('pagehide'))
+    const shown = page.$('.elapsed').textContent
+    vi.advanceTimersByTime(3000)
+    expect([page.$('.elapsed').textContent, page.video()!.getAttribute('src'), load.mock.calls.length]).toEqual([shown, null, 1])
+  })
+
   it.each([
     ['FINISHED', ''],
     ['READY', ''],

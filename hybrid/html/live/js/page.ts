@@ -1,6 +1,6 @@
 import { playPrompt, type HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
-import { pageVideo, playAddress } from '../../player'
+import { pageVideo, playAddress, releaseOnLeave } from '../../player'
 
 export interface LivePageEnv {
   doc: Document
@@ -72,6 +72,7 @@ export function startLivePage({ doc, search, bridge, loadHls }: LivePageEnv) {
 
   let ticker: ReturnType<typeof setInterval> | undefined
   let video: HTMLVideoElement | undefined
+  let release: (() => void) | undefined
 
   const play = (url: string) => {
     const v = pageVideo(doc)
@@ -80,7 +81,7 @@ export function startLivePage({ doc, search, bridge, loadHls }: LivePageEnv) {
     box.appendChild(v)
     // Where the browser wants a tap before it plays, a play button waits for it.
     const prompt = playPrompt(v, box)
-    playAddress(v, url, { loadHls, onFatal: hideLoading, onRefused: prompt.show })
+    release = playAddress(v, url, { loadHls, onFatal: hideLoading, onRefused: prompt.show })
     video = v
   }
 
@@ -104,13 +105,13 @@ export function startLivePage({ doc, search, bridge, loadHls }: LivePageEnv) {
     hideLoading()
   }
 
-  return {
-    mode,
-    query,
-    video: () => video,
-    stop: () => {
-      if (ticker !== undefined) clearInterval(ticker)
-      ticker = undefined
-    },
+  const stop = () => {
+    if (ticker !== undefined) clearInterval(ticker)
+    ticker = undefined
+    release?.()
+    release = undefined
   }
+  releaseOnLeave(doc.defaultView, stop)
+
+  return { mode, query, video: () => video, stop }
 }

@@ -5,7 +5,7 @@ import { startVideoPage } from './page'
 
 const BODY = html.slice(html.indexOf('<body>') + 6, html.indexOf('<script'))
 
-function bridge(platform: 'ios' | 'android' = 'android', notch = false, userAgent = 'Mozilla/5.0') {
+function bridge(platform: 'ios' | 'android' = 'android', notch = false, userAgent = 'Mozilla/5.0', turns = true) {
   const posted: PageMessage[] = []
   const calls: unknown[][] = []
   const b: PageBridge = {
@@ -13,7 +13,10 @@ function bridge(platform: 'ios' | 'android' = 'android', notch = false, userAgen
     back: () => void calls.push(['back']),
     toast: (t) => void calls.push(['toast', t]),
     setFullscreen: (on) => void calls.push(['fullscreen', on]),
-    lockOrientation: (o) => void calls.push(['orientation', o]),
+    lockOrientation: async (o) => {
+      calls.push(['orientation', o])
+      return turns
+    },
     setStatusBarColor: (c) => void calls.push(['statusBar', c]),
     device: { platform: () => platform, statusBarHeight: () => 24, hasNotch: () => notch, vendor: () => '' },
     userAgent,
@@ -52,6 +55,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  for (const own of ['fullscreenEnabled', 'fullscreenElement']) delete (document as unknown as Record<string, unknown>)[own]
 })
 
 describe('packaged video page', () => {
@@ -150,6 +154,63 @@ describe('packaged video page', () => {
       if (fullscreen) expected.push(['fullscreen', on])
     }
     expect(calls).toEqual(expected)
+  })
+
+  it('lets go of its media when the page goes, without a record for the pause that causes', () => {
+    const { b, posted } = bridge()
+    const p = open('?url=/media/vod1.mp4', b)
+    const load = vi.spyOn(p.video, 'load')
+    p.at(42)
+    p.fire('playing')
+    window.dispatchEvent(new Event('pagehide'))
+    p.fire('pause')
+    vi.advanceTimersByTime(2000)
+    expect([p.video.getAttribute('src'), load.mock.calls.length, p.playTimes()]).toEqual([null, 1, 0])
+    expect(posted.filter((m) => m.type === 'record')).toEqual([])
+  })
+
+  it.each([
+    ['the iPhone\'s own video player', false],
+    ['the element in full screen', true],
+  ])('where the screen will not turn, "全屏" opens %s, and its end returns upright', async (_, fullscreenApi) => {
+    const { b, calls } = bridge('ios', false, 'Mozilla/5.0 (iPhone)', false)
+    const p = open('?url=/media/vod1.mp4', b)
+    const video = p.video as HTMLVideoElement & { webkitEnterFullscreen?: () => void }
+    const entered = vi.fn()
+    let fullscreenElement: Element | null = null
+    if (fullscreenApi) {
+      Object.defineProperty(document, 'fullscreenEnabled', { configurable: true, get: () => true })
+      Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreenElement })
+      video.requestFullscreen = async () => {
+        entered()
+        fullscreenElement = video
+        document.dispatchEvent(new Event('fullscreenchange'))
+      }
+    } else video.webkitEnterFullscreen = entered
+    p.fire('loadeddata')
+    ;(document.querySelector('.landscape-toggle') as HTMLElement).click()
+    await vi.waitFor(() => expect(entered).toHaveBeenCalledTimes(1))
+    expect(document.body.classList.contains('landscape')).toBe(true)
+    calls.length = 0
+    if (fullscreenApi) {
+      fullscreenElement = null
+      document.dispatchEvent(new Event('fullscreenchange'))
+    } else p.fire('webkitendfullscreen')
+    expect(document.body.classList.contains('landscape')).toBe(false)
+    expect(calls).toEqual([
+      ['statusBar', 'white'],
+      ['orientation', 'portrait'],
+    ])
+  })
+
+  it('keeps the inline player where the screen turns', async () => {
+    const p = open('?url=/media/vod1.mp4', bridge('android').b)
+    const entered = vi.fn()
+    Object.assign(p.video, { webkitEnterFullscreen: entered })
+    p.fire('loadeddata')
+    ;(document.querySelector('.landscape-toggle') as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(10)
+    expect([document.body.classList.contains('landscape'), entered.mock.calls.length]).toEqual([true, 0])
   })
 
   it('shows the subtitles even where the engine leaves a default track disabled', () => {

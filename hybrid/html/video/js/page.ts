@@ -1,6 +1,6 @@
-import { playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
+import { enterPlayerFullscreen, playPrompt, startPlaying, type HlsLoader } from '../../../../src/platform/web/video'
 import { parsePageQuery, type PageBridge } from '../../bridge'
-import { pageVideo, playAddress } from '../../player'
+import { pageVideo, playAddress, releaseOnLeave } from '../../player'
 
 export interface VideoPageEnv {
   doc: Document
@@ -112,8 +112,11 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
   let playTimes = 0
   let ticker: ReturnType<typeof setInterval> | undefined
   let landscape = false
+  let inPlayerFullscreen = false
 
-  const record = () => bridge.post({ type: 'record', currentTime: Math.round(video.currentTime || 0), playTimes })
+  // Letting go of the media on leaving pauses it and rewinds it: that is no pause of the learner's.
+  let left = false
+  const record = () => !left && bridge.post({ type: 'record', currentTime: Math.round(video.currentTime || 0), playTimes })
   const stop = () => {
     if (ticker !== undefined) clearInterval(ticker)
     ticker = undefined
@@ -146,15 +149,25 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
     doc.body.classList.toggle('landscape', landscape)
     box.style.top = landscape ? '0' : 44 + statusBar + 'px'
     if (ios) bridge.setStatusBarColor(landscape ? 'black' : 'white')
-    bridge.lockOrientation(landscape ? 'landscape' : 'portrait')
+    const turning = bridge.lockOrientation(landscape ? 'landscape' : 'portrait')
     if (android || notch) bridge.setFullscreen(landscape)
     toggle.textContent = landscape ? '退出' : '全屏'
+    // Where the screen will not turn (Safari has no lock), the player's own full screen shows the
+    // video across the turned phone instead.
+    if (landscape)
+      void turning.then((turned) => {
+        if (!turned && landscape) inPlayerFullscreen = enterPlayerFullscreen(video)
+      })
   }
-
-  // An iPhone may still play in its own full-screen player; when that closes, the page is upright again.
-  video.addEventListener('webkitendfullscreen', () => {
+  // When the player's own full screen ends, the page is upright again.
+  const playerFullscreenEnded = () => {
+    inPlayerFullscreen = false
     if (landscape) toggleLandscape()
-    else bridge.lockOrientation('portrait')
+    else void bridge.lockOrientation('portrait')
+  }
+  video.addEventListener('webkitendfullscreen', playerFullscreenEnded)
+  doc.addEventListener('fullscreenchange', () => {
+    if (inPlayerFullscreen && !doc.fullscreenElement) playerFullscreenEnded()
   })
 
   let loaded = false
@@ -171,7 +184,14 @@ export function startVideoPage({ doc, search, bridge, loadHls, nativeControls }:
 
   // 4. The player on `url`, started once more after 500 ms (autoplay alone may not start it);
   // where the browser wants a tap first, the play button waits for it.
-  if (query.url) playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }), onRefused: prompt.show })
+  if (query.url) {
+    const release = playAddress(video, query.url, { loadHls, onFatal: () => bridge.post({ type: 'error' }), onRefused: prompt.show })
+    releaseOnLeave(doc.defaultView, () => {
+      left = true
+      stop()
+      release()
+    })
+  }
 
   return { video, query, toggleLandscape, playTimes: () => playTimes }
 }
