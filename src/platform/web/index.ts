@@ -10,6 +10,7 @@ import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
+import { onPageVisibility } from './visibility'
 
 export const APP_VERSION = '1.1.0'
 // The first screen has had its time by then; toasts must be at hand before the network may fail.
@@ -84,6 +85,7 @@ export function createBrowserPlatform(): Platform {
         so?.lock?.(orientation === 'landscape' ? 'landscape' : 'portrait').catch(() => undefined)
       },
       onBackButton: () => () => undefined,
+      onVisibilityChange: onPageVisibility,
     },
     clipboard,
     webView: { open: openOutside },
