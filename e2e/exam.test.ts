@@ -28,6 +28,16 @@ async function item(page: Page, n: number) {
   return exam.locator(`.exam-page[data-index="${n - 1}"]`)
 }
 
+/** Opens the demo learner's attempt in progress from my exams and returns its first page. */
+async function openSavedAttempt(page: Page) {
+  if ((await topPath(page)) !== LIST) await go(page, LIST)
+  await screenOf(page, LIST).locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
+  await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+  return screenOf(page, MAIN).locator('.exam-page[data-index="0"]')
+}
+
+const ticked = (page: Page, scope: ReturnType<Page['locator']>) => scope.locator('.answer-option', { has: page.locator('.van-radio__icon--checked') })
+
 async function pick(scope: ReturnType<Page['locator']>, label: string) {
   await scope.locator('.answer-option', { hasText: label }).first().click()
 }
@@ -94,32 +104,20 @@ describe('exams', () => {
 
   it('continues a saved attempt from my exams with its answers in place, keeping a changed answer', async () => {
     const page = await signedIn()
-    await go(page, LIST)
-    const list = screenOf(page, LIST)
-    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
-    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
-    const exam = screenOf(page, MAIN)
-    const first = exam.locator('.exam-page').first()
+    const first = await openSavedAttempt(page)
     await expect.poll(() => first.locator('.van-radio__icon--checked').count(), WAIT).toBe(1)
-    expect(await first.locator('.answer-option', { has: page.locator('.van-radio__icon--checked') }).textContent()).toContain('B.')
+    expect(await ticked(page, first).textContent()).toContain('B.')
     await pick(first, 'A.')
     await pick(first, 'C.')
     await page.goBack()
     await expect.poll(() => topPath(page), WAIT).toBe(LIST)
-    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
-    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
-    await expect
-      .poll(() => exam.locator('.exam-page').first().locator('.answer-option', { has: page.locator('.van-radio__icon--checked') }).textContent(), WAIT)
-      .toContain('C.')
+    await openSavedAttempt(page)
+    await expect.poll(() => ticked(page, first).textContent(), WAIT).toContain('C.')
   })
 
   it('keeps an answer whose save met an ended session, and shows it when the attempt is opened again after signing in', async () => {
     const page = await signedIn()
-    await go(page, LIST)
-    const list = screenOf(page, LIST)
-    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
-    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
-    const first = screenOf(page, MAIN).locator('.exam-page[data-index="0"]')
+    const first = await openSavedAttempt(page)
     await expect.poll(() => first.locator('.van-radio__icon--checked').count(), WAIT).toBe(1)
     await api('/__test/expire-token', {})
     await pick(first, 'D.')
@@ -127,12 +125,8 @@ describe('exams', () => {
     await page.locator('.van-dialog .van-dialog__confirm').click()
     await submitLogin(page)
     await expect.poll(() => topPath(page), WAIT).toBe('pages/tabBar/main/main')
-    await go(page, LIST)
-    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
-    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
-    await expect
-      .poll(() => first.locator('.answer-option', { has: page.locator('.van-radio__icon--checked') }).textContent(), WAIT)
-      .toContain('D.')
+    await openSavedAttempt(page)
+    await expect.poll(() => ticked(page, first).textContent(), WAIT).toContain('D.')
     const saves = await requestsTo('/mid/ExamHistoryDetailAction!store.action')
     expect(saves.at(-1)?.body).toMatchObject({ 'info.answer': 'D' })
   })
