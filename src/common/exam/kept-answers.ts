@@ -33,7 +33,7 @@ export class KeptAnswers {
     return memory
   }
 
-  /** The kept answers of an attempt, oldest first. */
+  /** The kept answers of an attempt, in the order they were last recorded. */
   read(attemptId: string): AnswerSave[] {
     return Object.entries(this.load(attemptId)).map(([questionId, v]) => ({ questionId, answer: v.answer, score: v.score }))
   }
