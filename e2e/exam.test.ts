@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, openApp, resetServer, signedInApp, topScreen } from './browser'
+import { api, openApp, resetServer, signedInApp, submitLogin, topScreen } from './browser'
 
 const ENTRY = 'pages/view/exam/exam-entry'
 const MAIN = 'pages/view/exam/exam-main'
@@ -25,8 +25,18 @@ async function item(page: Page, n: number) {
   await exam.locator('.open-card').click()
   await exam.locator('.answer-card .answer-disc').nth(n - 1).click()
   await expect.poll(() => exam.locator('.exam-position').textContent(), WAIT).toBe(`${n}/8`)
-  return exam.locator('.exam-page').nth(n - 1)
+  return exam.locator(`.exam-page[data-index="${n - 1}"]`)
 }
+
+/** Opens the demo learner's attempt in progress from my exams and returns its first page. */
+async function openSavedAttempt(page: Page) {
+  if ((await topPath(page)) !== LIST) await go(page, LIST)
+  await screenOf(page, LIST).locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
+  await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+  return screenOf(page, MAIN).locator('.exam-page[data-index="0"]')
+}
+
+const ticked = (page: Page, scope: ReturnType<Page['locator']>) => scope.locator('.answer-option', { has: page.locator('.van-radio__icon--checked') })
 
 async function pick(scope: ReturnType<Page['locator']>, label: string) {
   await scope.locator('.answer-option', { hasText: label }).first().click()
@@ -38,6 +48,8 @@ async function type(page: Page, scope: ReturnType<Page['locator']>, text: string
   await expect.poll(() => screenOf(page, MAIN).locator('.exam-bottom').isVisible(), WAIT).toBe(true)
 }
 
+const requestsTo = async (path: string) => (await api('/__test/requests?path=' + encodeURIComponent(path))) as { body?: Record<string, unknown> }[]
+
 const submits = async () => ((await api('/__test/requests?path=' + encodeURIComponent('/mid/ExamHistoryAction!submit.action'))) as unknown[]).length
 
 describe('exams', () => {
@@ -48,7 +60,9 @@ describe('exams', () => {
     await entry.locator('.start-exam', { hasText: '开始考试' }).click()
     await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
     const exam = screenOf(page, MAIN)
-    await expect.poll(() => exam.locator('.exam-page').count(), WAIT).toBe(8)
+    await expect.poll(() => exam.locator('.exam-position').textContent(), WAIT).toBe('1/8')
+    // Only the pages next to the one shown are built.
+    expect(await exam.locator('.exam-page').count()).toBe(2)
 
     await pick(await item(page, 1), 'C.')
     const multi = await item(page, 2)
@@ -90,23 +104,31 @@ describe('exams', () => {
 
   it('continues a saved attempt from my exams with its answers in place, keeping a changed answer', async () => {
     const page = await signedIn()
-    await go(page, LIST)
-    const list = screenOf(page, LIST)
-    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
-    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
-    const exam = screenOf(page, MAIN)
-    const first = exam.locator('.exam-page').first()
+    const first = await openSavedAttempt(page)
     await expect.poll(() => first.locator('.van-radio__icon--checked').count(), WAIT).toBe(1)
-    expect(await first.locator('.answer-option', { has: page.locator('.van-radio__icon--checked') }).textContent()).toContain('B.')
+    expect(await ticked(page, first).textContent()).toContain('B.')
     await pick(first, 'A.')
     await pick(first, 'C.')
     await page.goBack()
     await expect.poll(() => topPath(page), WAIT).toBe(LIST)
-    await list.locator('.exam-row', { hasText: '心肺复苏理论考核' }).click()
-    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
-    await expect
-      .poll(() => exam.locator('.exam-page').first().locator('.answer-option', { has: page.locator('.van-radio__icon--checked') }).textContent(), WAIT)
-      .toContain('C.')
+    await openSavedAttempt(page)
+    await expect.poll(() => ticked(page, first).textContent(), WAIT).toContain('C.')
+  })
+
+  it('keeps an answer whose save met an ended session, and shows it when the attempt is opened again after signing in', async () => {
+    const page = await signedIn()
+    const first = await openSavedAttempt(page)
+    await expect.poll(() => first.locator('.van-radio__icon--checked').count(), WAIT).toBe(1)
+    await api('/__test/expire-token', {})
+    await pick(first, 'D.')
+    await expect.poll(() => topPath(page), WAIT).toBe('pages/view/login')
+    await page.locator('.van-dialog .van-dialog__confirm').click()
+    await submitLogin(page)
+    await expect.poll(() => topPath(page), WAIT).toBe('pages/tabBar/main/main')
+    await openSavedAttempt(page)
+    await expect.poll(() => ticked(page, first).textContent(), WAIT).toContain('D.')
+    const saves = await requestsTo('/mid/ExamHistoryDetailAction!store.action')
+    expect(saves.at(-1)?.body).toMatchObject({ 'info.answer': 'D' })
   })
 
   it('submits once by itself when the time of a short exam runs out', async () => {

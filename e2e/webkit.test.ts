@@ -215,7 +215,7 @@ describe('the iPhone engine (WebKit) on the main roads', () => {
       w.waitFor(
         `if (!document.querySelector(arguments[0] + ' .exam-position')?.textContent.includes(arguments[1] + '/8')) return false
          // The position changes at once; the page itself is there once it has slid fully in.
-         const shown = document.querySelectorAll(arguments[0] + ' .exam-page')[arguments[1] - 1]
+         const shown = document.querySelector(arguments[0] + ' .exam-page[data-index="' + (arguments[1] - 1) + '"]')
          if (!shown || Math.abs(shown.getBoundingClientRect().left) >= 1) return false
          document.querySelectorAll('[data-wk-page]').forEach((p) => p.removeAttribute('data-wk-page'))
          shown.setAttribute('data-wk-page', '')
@@ -238,7 +238,7 @@ describe('the iPhone engine (WebKit) on the main roads', () => {
     // The card shows what was answered, and jumps back.
     await w.click(at(EXAM) + ' .open-card')
     await w.waitFor(`return document.querySelectorAll('.answer-card .answer-disc[data-fill="full"]').length === 3`, 'three answered discs on the card').catch(async (e) => {
-      throw new Error(String(e) + JSON.stringify(await w.run(`return [document.querySelectorAll('.answer-card').length, [...document.querySelectorAll('.answer-card .answer-disc')].map((d) => d.dataset.fill), [...document.querySelectorAll('.exam-page')].map((p) => [Math.round(p.getBoundingClientRect().left), p.querySelectorAll('.van-checkbox__icon--checked, .van-radio__icon--checked').length])]`)))
+      throw new Error(String(e) + ' ' + JSON.stringify(await w.run(`return [...document.querySelectorAll('.answer-card .answer-disc')].map((d) => d.dataset.fill)`)))
     })
     await w.run(`document.querySelectorAll('.answer-card .answer-disc')[0].setAttribute('data-wk-disc', '')`)
     await w.click('.answer-card [data-wk-disc]')

@@ -114,6 +114,11 @@ export interface AppRuntime {
   lockOrientation(orientation: Orientation): Promise<boolean>
   /** The hardware back key; returns a function that removes the listener. */
   onBackButton(handler: () => void): () => void
+  /**
+   * The app went to the background or is being left (false), or came back (true); timers may be
+   * held in between. Returns a function that removes the listener.
+   */
+  onVisibilityChange(handler: (visible: boolean) => void): () => void
 }
 
 export interface Clipboard {

@@ -40,3 +40,10 @@ export function eightTypePaper(answers: Record<number, string> = {}) {
     questions,
   }
 }
+
+/** A paper of `count` single-choice questions, ids from 1. */
+export function singleChoicePaper(count: number) {
+  const reply = eightTypePaper()
+  const questions = Array.from({ length: count }, (_, i) => q(i + 1, 'SINGLE', { content: '<p>单选' + (i + 1) + '</p>', answer: 'A' }))
+  return { ...reply, examPolicyDetails: [{ questionType: 'SINGLE' }], questions: { SINGLE: questions } }
+}

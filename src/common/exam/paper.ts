@@ -69,13 +69,16 @@ export function buildQuestionList(reply: unknown): ExamQuestion[] {
     const list = questions[sectionType]
     if (!Array.isArray(list)) continue
     const sectionItems: ExamQuestion[] = []
+    // The first item listed under each id, as a search from the start would find it.
+    const byId = new Map<string, ExamQuestion>()
     for (const raw of list) {
       if (!isObject(raw) || raw.id == null) continue
       const question = readQuestion(raw)
       if (PARENT_TYPES.has(sectionType) && question.questionType !== sectionType) {
-        sectionItems.find((p) => sameId(p.id, question.parentId))?.children.push(question)
+        if (question.parentId != null) byId.get(String(question.parentId))?.children.push(question)
       } else {
         sectionItems.push(question)
+        if (!byId.has(String(question.id))) byId.set(String(question.id), question)
       }
     }
     items.push(...sectionItems)

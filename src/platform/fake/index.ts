@@ -170,11 +170,14 @@ export interface FakePlatform extends Platform {
   followLink(hash: string): void
   setPlatformName(name: PlatformName): void
   pressBack(): void
+  /** The app goes to the background (false) or comes back (true). */
+  setVisible(visible: boolean): void
 }
 
 export function createFakePlatform(name: PlatformName = 'android'): FakePlatform {
   let platformName = name
   const backHandlers = new Set<() => void>()
+  const visibilityHandlers = new Set<(visible: boolean) => void>()
   const popHandlers = new Set<(back: boolean) => void>()
   const history = { entries: [''], index: 0 }
   const fake: FakePlatform = {
@@ -199,6 +202,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     },
     setPlatformName: (n) => void (platformName = n),
     pressBack: () => backHandlers.forEach((h) => h()),
+    setVisible: (visible) => [...visibilityHandlers].forEach((h) => h(visible)),
     feedback: {
       toast(options) {
         if (!options.title) return
@@ -237,6 +241,10 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
       onBackButton(handler) {
         backHandlers.add(handler)
         return () => backHandlers.delete(handler)
+      },
+      onVisibilityChange(handler) {
+        visibilityHandlers.add(handler)
+        return () => visibilityHandlers.delete(handler)
       },
     },
     clipboard: { setText: async (text) => void (fake.clipboardText = text) },

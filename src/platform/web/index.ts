@@ -12,6 +12,7 @@ import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
+import { onPageVisibility } from './visibility'
 
 export const APP_VERSION = '1.1.0'
 // The first screen has had its time by then; toasts must be at hand before the network may fail.
@@ -86,6 +87,7 @@ export function createBrowserPlatform(): Platform {
         return lockScreenOrientation(window.screen, orientation)
       },
       onBackButton: () => () => undefined,
+      onVisibilityChange: onPageVisibility,
     },
     clipboard,
     webView: { open: openOutside },

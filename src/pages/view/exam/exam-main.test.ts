@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { eightTypePaper } from '@/common/exam/paper.fixture'
+import { eightTypePaper, singleChoicePaper } from '@/common/exam/paper.fixture'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { backKey } from '@/runtime/stack'
+import { backKey, navigateBack } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const PAPER = '/mid/ExamHistoryAction!paperInfo.action'
@@ -52,6 +52,14 @@ const tick = async (seconds: number) => {
 }
 const timeSaves = (fake: FakePlatform) => fake.http.to(STORE).filter((r) => body(r)['info.id'] !== undefined).map((r) => body(r)['info.examTimes'])
 const questionMap = (r: RecordedRequest | undefined) => JSON.parse(String(body(r)['info.questionMap'])) as Record<string, string>
+
+/** Shows item `n` (from 1) through the answer card. */
+async function show(n: number) {
+  await screen().find('.open-card').trigger('click')
+  await settle()
+  await m.wrapper.findAll('.answer-card .answer-disc')[n - 1].trigger('click')
+  await settle()
+}
 
 async function choose(type: string, letter: string, nth = 0) {
   const page = screen().findAll(`[data-type="${type}"]`)[nth]
@@ -131,6 +139,7 @@ describe('exam clock', () => {
   it('puts the text being typed and the answers of earlier visits into the automatic submission', async () => {
     const fake = server(paper(1795, 30, { 1: 'B', 71: 'A' }))
     await open(fake)
+    await show(6)
     const field = screen().find('[data-type="QUESTION"] textarea')
     await field.trigger('focus')
     expect(screen().find('.exam-bottom').exists()).toBe(false)
@@ -138,6 +147,115 @@ describe('exam clock', () => {
     await tick(5)
     expect(questionMap(fake.http.last(SUBMIT))).toEqual({ 1: 'B', 71: 'A', 6: '先判断意识，再呼救' })
     expect(body(fake.http.last(DETAIL))).toMatchObject({ 'info.examQuestion.id': '6', 'info.answer': '先判断意识，再呼救' })
+  })
+})
+
+describe('exam clock in the background', () => {
+  /** The phone sleeps: the wall clock moves on while no timer runs. */
+  const sleep = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000)
+
+  it('saves the time when the page is hidden, and catches up on coming back or at the next tick', async () => {
+    const fake = server(paper(0, 30))
+    await open(fake)
+    await tick(10)
+    fake.setVisible(false)
+    expect(timeSaves(fake)).toEqual([10])
+    sleep(125)
+    fake.setVisible(true)
+    await settle()
+    // 30, 60, 90 and 120 were passed while asleep: one save with the time caught up.
+    expect(timeSaves(fake)).toEqual([10, 135])
+    expect(screen().find('.clock').text()).toBe('00:27:45')
+    await tick(15)
+    expect(timeSaves(fake)).toEqual([10, 135, 150])
+    // Without a visibility signal, the held timer's next tick catches up by itself.
+    sleep(40)
+    await tick(1)
+    expect(timeSaves(fake)).toEqual([10, 135, 150, 191])
+    expect(screen().find('.clock').text()).toBe('00:26:49')
+  })
+
+  it('submits at once on coming back when the limit passed while asleep', async () => {
+    const fake = server(paper(1700, 30))
+    await open(fake)
+    await tick(1)
+    fake.setVisible(false)
+    sleep(200)
+    fake.setVisible(true)
+    await settle()
+    expect(fake.http.to(SUBMIT).map((r) => body(r)['info.examTimes'])).toEqual([1901])
+    expect(topPath()).toBe('pages/view/exam/exam-result')
+  })
+})
+
+describe('exam pager', () => {
+  it('builds only the pages next to the one shown, and a jump through the answer card shows and saves its item', async () => {
+    const fake = server(singleChoicePaper(200))
+    await open(fake)
+    const built = () => screen().findAll('.exam-page').map((p) => Number(p.attributes('data-index')))
+    expect(built()).toEqual([0, 1])
+    expect(m.wrapper.findAll('.answer-card .answer-disc')).toHaveLength(0)
+    await show(150)
+    expect(screen().find('.exam-position').text()).toBe('150/200')
+    expect(built()).toEqual([148, 149, 150])
+    const page = screen().find('.exam-page[data-index="149"]')
+    expect(page.text()).toContain('150.')
+    await page.findAll('.answer-option').find((o) => o.text().startsWith('B.'))!.trigger('click')
+    await settle()
+    expect(body(fake.http.last(DETAIL))).toMatchObject({ 'info.examQuestion.id': '150', 'info.answer': 'B' })
+    await screen().find('.open-card').trigger('click')
+    await settle()
+    expect(m.wrapper.findAll('.answer-card .answer-disc[data-fill="full"]').map((d) => d.text())).toEqual(['150'])
+  })
+})
+
+describe('answers the session gate took', () => {
+  const KEPT = 'EXAM_ANSWERS_700'
+  const chosen = () => screen().find('.exam-page[data-index="0"] .answer-option .van-radio__icon--checked')
+
+  it.each([
+    ['kept on the device', false],
+    ['kept in memory where the device refuses writes', true],
+  ])('show and are sent again when the attempt is opened again (%s)', async (_, refuse) => {
+    const fake = server(paper(45, 0))
+    fake.storage.refuseWrites = refuse
+    fake.http.once(DETAIL, { message: 'not login' })
+    await open(fake)
+    await choose('SINGLE', 'B')
+    expect(topPath()).toBe('pages/view/login')
+    expect(fake.storage.raw.has(KEPT)).toBe(!refuse)
+
+    // Signed in again, the attempt is opened afresh; the paper still has no answer to question 1.
+    m.wrapper.unmount()
+    await open(fake)
+    expect(chosen().exists()).toBe(true)
+    expect(screen().find('.exam-page[data-index="0"] .answer-option:has(.van-radio__icon--checked)').text()).toMatch(/^B\./)
+    expect(body(fake.http.last(DETAIL))).toMatchObject({ 'info.examHistoryId': '700', 'info.examQuestion.id': '1', 'info.answer': 'B' })
+    expect(fake.storage.raw.has(KEPT)).toBe(false)
+
+    // Accepted now, it is not sent on a third visit.
+    m.wrapper.unmount()
+    const saves = fake.http.to(DETAIL).length
+    await open(fake)
+    expect(fake.http.to(DETAIL)).toHaveLength(saves)
+    expect(chosen().exists()).toBe(false)
+  })
+
+  it('a submission after signing in again sends the taken save first instead of waiting on it for good', async () => {
+    const fake = server(paper(45, 0))
+    fake.http.once(DETAIL, { message: 'not login' })
+    await open(fake)
+    await choose('SINGLE', 'B')
+    expect(topPath()).toBe('pages/view/login')
+    navigateBack()
+    await settle()
+    await screen().find('.hand-in').trigger('click')
+    await settle()
+    await screen().find('.confirm-submit .van-dialog__confirm').trigger('click')
+    await settle()
+    expect(fake.http.to(DETAIL).map((r) => body(r)['info.answer'])).toEqual(['B', 'B'])
+    expect(questionMap(fake.http.last(SUBMIT))).toEqual({ 1: 'B' })
+    expect(topPath()).toBe('pages/view/exam/exam-result')
   })
 })
 
