@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform, type RecordedRequest } from '@/platform/fake'
 import { mountScreen, topPath, type Mounted } from '@/test/harness'
 import { loadScreenComponent } from './components'
 import { navigateTo, navigateBack } from './stack'
@@ -87,7 +87,7 @@ describe('the bottom of a screen whose list is short', () => {
 
   function server(fail: (page: number) => boolean = () => false) {
     const fake = createFakePlatform()
-    fake.http.on(ITEMS, (req) => {
+    fake.http.on(ITEMS, (req: RecordedRequest) => {
       const at = Number((req.json as Record<string, unknown>)['pager.currentPage'])
       if (fail(at)) return { status: 1, message: '', data: null }
       rows = at * 3
