@@ -35,6 +35,23 @@ function setup(request: (body: Record<string, unknown>) => Promise<unknown>, opt
 
 const page = (result: number[], pageCount = 3) => ({ status: 0, data: { result, pageCount } })
 
+/** Page 1 shown and page 2 asked, every answer held by the test. */
+async function secondPageOnItsWay() {
+  vi.useFakeTimers()
+  const answers: ReturnType<typeof deferred<unknown>>[] = []
+  const list = setup(() => {
+    const d = deferred<unknown>()
+    answers.push(d)
+    return d.promise
+  })
+  void list.reload()
+  answers[0].resolve(page([1]))
+  await vi.advanceTimersByTimeAsync(0)
+  list.onBottom()
+  await vi.advanceTimersByTimeAsync(50)
+  return { list, answers }
+}
+
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
@@ -60,18 +77,7 @@ describe('usePagedList', () => {
   })
 
   it('drops a next page that arrives after a pull-down reset the list', async () => {
-    vi.useFakeTimers()
-    const answers: ReturnType<typeof deferred<unknown>>[] = []
-    const list = setup(() => {
-      const d = deferred<unknown>()
-      answers.push(d)
-      return d.promise
-    })
-    void list.reload()
-    answers[0].resolve(page([1]))
-    await vi.advanceTimersByTimeAsync(0)
-    list.onBottom()
-    await vi.advanceTimersByTimeAsync(50)
+    const { list, answers } = await secondPageOnItsWay()
     expect(answers).toHaveLength(2)
     void list.reload()
     answers[2].resolve(page([10]))
@@ -125,18 +131,7 @@ describe('usePagedList', () => {
   })
 
   it('a pull-down that fails while a next page is on its way does not leave the footer loading', async () => {
-    vi.useFakeTimers()
-    const answers: ReturnType<typeof deferred<unknown>>[] = []
-    const list = setup(() => {
-      const d = deferred<unknown>()
-      answers.push(d)
-      return d.promise
-    })
-    void list.reload()
-    answers[0].resolve(page([1]))
-    await vi.advanceTimersByTimeAsync(0)
-    list.onBottom()
-    await vi.advanceTimersByTimeAsync(50)
+    const { list, answers } = await secondPageOnItsWay()
     expect(list.more.value).toBe('loading')
     void list.reload()
     // No next page while page 1 of the pull-down is on its way.
