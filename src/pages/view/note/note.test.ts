@@ -80,7 +80,7 @@ describe('course notes', () => {
     expect(el().findAll('.note-item')).toHaveLength(1)
   })
 
-  it('a row lays out only the start of a huge or many-lined note; its detail has the whole text', async () => {
+  it('a row lays out only the start of a huge or many-lined note', async () => {
     const huge = '长'.repeat(5 * 1024 * 1024)
     const fake = createFakePlatform()
     fake.http.on(LIST, page([note(1, { content: huge }), note(2, { content: 'a\nb\nc\nd\ne\nf\ng' }), note(3, { content: 'short' })]))
