@@ -49,6 +49,14 @@ export default tseslint.config(
     },
   },
   {
+    // Shared code knows no screen: its constants live in common/.
+    files: ['src/common/**/*.ts', 'src/composables/**/*.ts', 'src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages', '@/pages'], message: 'Shared code does not import the screen registry.' }] }],
+    },
+  },
+  {
     // Tests define small throwaway components beside each other.
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

@@ -2,8 +2,6 @@ import type { ScreenEntry, ScreenSettings, TabBarSettings, TitleButton } from '.
 
 export const appInfo = { name: 'Qemlara', version: '1.1.0', versionCode: 200 } as const
 
-export const networkTimeout = { request: 10000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const
-
 export const windowDefaults = {
   title: '',
   titleBar: 'standard',

@@ -16,3 +16,6 @@ export const configMsg = Object.freeze({
 })
 
 export type ConfigMsg = typeof configMsg
+
+/** Time-outs of the server calls, in milliseconds. */
+export const networkTimeout = { request: 10000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const

@@ -19,3 +19,18 @@ export function teacherText(name: unknown, max: number): string {
 export function scalarText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
+
+/**
+ * As much of a server text as a row of `lines` lines shows (and a little more, which the row's
+ * clamp hides), so that a huge text is never laid out in a list; "" for what is not a text or number.
+ */
+export function rowText(value: unknown, lines: number, perLine = 48): string {
+  const text = scalarText(value)
+  const max = lines * perLine
+  // Cut by length first: a multi-megabyte text is never split or copied whole.
+  let head = text.length > max * 2 ? text.slice(0, max * 2) : text
+  const breaks = head.split('\n', lines + 1)
+  if (breaks.length > lines) head = breaks.slice(0, lines).join('\n')
+  const cut = strSubstr(head, max)
+  return cut === text || cut.endsWith('...') ? cut : cut + '...'
+}

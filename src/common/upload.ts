@@ -1,5 +1,5 @@
-import { networkTimeout } from '../pages'
 import { platform } from '../platform'
+import { networkTimeout } from './config'
 import { isObject } from './envelopes'
 
 export interface UploadOptions {

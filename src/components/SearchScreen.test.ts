@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, NO_ANSWER, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { topScreen } from '@/runtime/stack'
+import { topScreen, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, type Mounted } from '@/test/harness'
 
 const LIST = '/elearning/mobile/course/list'
@@ -9,30 +9,25 @@ const REPORT = '/mid/SearchRecordAction!save.action'
 const IOS = 'pages/view/search/search-ios'
 const PLAIN = 'pages/view/search/search'
 
-// The end of a result list is watched by an IntersectionObserver; the test reports it by hand, or,
-// while `endInView` is set, the observer reports it at each observe() as a browser does.
-const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = []
+// The screen's body is 812 px high; while `endInView` is set its content ends within it, else far below.
 let endInView = false
-class FakeObserver {
-  targets: Element[] = []
-  constructor(readonly callback: IntersectionObserverCallback) {
-    observers.push(this)
-  }
-  observe(el: Element) {
-    this.targets.push(el)
-    if (endInView) queueMicrotask(() => this.callback([{ isIntersecting: true, target: el } as IntersectionObserverEntry], this as never))
-  }
-  disconnect() {
-    this.targets = []
-  }
-  unobserve() {}
-  takeRecords() {
-    return []
+const measured: Record<string, () => number> = {
+  clientHeight: () => 812,
+  scrollHeight: () => (endInView ? 812 : 5000),
+  scrollTop: () => 0,
+}
+const saved = Object.keys(measured).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k) ?? Object.getOwnPropertyDescriptor(Element.prototype, k)] as const)
+function measure() {
+  for (const [k, get] of Object.entries(measured)) {
+    Object.defineProperty(HTMLElement.prototype, k, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('screen-body') ? get() : 0
+      },
+    })
   }
 }
-function reachEnd() {
-  for (const o of observers) if (o.targets.length) o.callback([{ isIntersecting: true } as IntersectionObserverEntry], o as never)
-}
+const reachEnd = () => triggerReachBottom()
 
 const course = (n: number, name = '课' + n) => ({ guid: 'g' + n, id: n, name, teacherName: '', studyCountShow: String(n) })
 const listBody = (req: RecordedRequest) => req.json as Record<string, unknown>
@@ -56,15 +51,14 @@ async function open(path: string, fake = scripted()) {
   return mounted
 }
 beforeEach(() => {
-  observers.length = 0
   endInView = false
-  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  measure()
 })
 afterEach(() => {
   mounted?.wrapper.unmount()
   mounted = undefined
   vi.useRealTimers()
-  vi.unstubAllGlobals()
+  for (const [k, d] of saved) if (d) Object.defineProperty(HTMLElement.prototype, k, d)
 })
 
 async function submit(m: Mounted, text: string) {

@@ -35,6 +35,23 @@ function setup(request: (body: Record<string, unknown>) => Promise<unknown>, opt
 
 const page = (result: number[], pageCount = 3) => ({ status: 0, data: { result, pageCount } })
 
+/** Page 1 shown and page 2 asked, every answer held by the test. */
+async function secondPageOnItsWay() {
+  vi.useFakeTimers()
+  const answers: ReturnType<typeof deferred<unknown>>[] = []
+  const list = setup(() => {
+    const d = deferred<unknown>()
+    answers.push(d)
+    return d.promise
+  })
+  void list.reload()
+  answers[0].resolve(page([1]))
+  await vi.advanceTimersByTimeAsync(0)
+  list.onBottom()
+  await vi.advanceTimersByTimeAsync(50)
+  return { list, answers }
+}
+
 afterEach(() => vi.useRealTimers())
 
 describe('usePagedList', () => {
@@ -60,18 +77,7 @@ describe('usePagedList', () => {
   })
 
   it('drops a next page that arrives after a pull-down reset the list', async () => {
-    vi.useFakeTimers()
-    const answers: ReturnType<typeof deferred<unknown>>[] = []
-    const list = setup(() => {
-      const d = deferred<unknown>()
-      answers.push(d)
-      return d.promise
-    })
-    void list.reload()
-    answers[0].resolve(page([1]))
-    await vi.advanceTimersByTimeAsync(0)
-    list.onBottom()
-    await vi.advanceTimersByTimeAsync(50)
+    const { list, answers } = await secondPageOnItsWay()
     expect(answers).toHaveLength(2)
     void list.reload()
     answers[2].resolve(page([10]))
@@ -82,29 +88,89 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(1)
   })
 
-  it('keeps "loading" after a lost page; a refused page keeps what is shown, ends the indicators and says why', async () => {
+  it('after a lost or refused page the footer offers more, and the next bottom reach asks that same page; a refusal says why', async () => {
     const fake = createFakePlatform()
     installPlatform(fake)
-    const refusal = { status: 1, message: '请稍后再试', data: null }
-    const list = setup(
-      vi.fn().mockResolvedValueOnce(page([1])).mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce(refusal).mockResolvedValueOnce({ msg: { type: 1, content: '' } }),
-    )
-    await list.reload()
     vi.useFakeTimers()
+    const refusal = { status: 1, message: '请稍后再试', data: null }
+    const request = vi
+      .fn()
+      .mockResolvedValueOnce(page([1]))
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockResolvedValueOnce(refusal)
+      .mockResolvedValueOnce({ msg: { type: 1, content: '' } })
+      .mockResolvedValueOnce(page([2]))
+    const list = setup(request)
+    await list.reload()
+    for (let i = 0; i < 3; i++) {
+      screen.titleLoading.value = true
+      list.onBottom()
+      await vi.advanceTimersByTimeAsync(50)
+      expect(list.more.value).toBe('more')
+      expect(list.items.value).toEqual([1])
+      expect(screen.titleLoading.value).toBe(i === 0)
+    }
+    // A refusal without a text shows no empty toast.
+    expect(fake.toasts).toEqual([{ title: '请稍后再试', icon: 'none', duration: 1000, mask: false }])
     list.onBottom()
     await vi.advanceTimersByTimeAsync(50)
-    expect(list.more.value).toBe('loading')
-    expect(list.items.value).toEqual([1])
-    screen.refreshing.value = true
-    screen.titleLoading.value = true
+    expect(request.mock.calls.slice(1).map(([body]) => body.pageIndex)).toEqual([2, 2, 2, 2])
+    expect(list.items.value).toEqual([1, 2])
+  })
+
+  it('a first page that fails leaves nothing claimed: the footer offers more and a bottom reach asks page 1 again', async () => {
+    vi.useFakeTimers()
+    const request = vi.fn().mockRejectedValueOnce(new Error('lost')).mockResolvedValueOnce(page([1, 2], 1))
+    const list = setup(request)
     await list.reload()
-    expect(list.items.value).toEqual([1])
+    expect([list.more.value, list.answered.value]).toEqual(['more', false])
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(request.mock.calls.map(([body]) => body.pageIndex)).toEqual([1, 1])
+    expect([list.items.value, list.more.value]).toEqual([[1, 2], 'noMore'])
+  })
+
+  it('a pull-down that fails while a next page is on its way does not leave the footer loading', async () => {
+    const { list, answers } = await secondPageOnItsWay()
     expect(list.more.value).toBe('loading')
-    expect(screen.refreshing.value || screen.titleLoading.value).toBe(false)
-    expect(fake.toasts).toEqual([{ title: '请稍后再试', icon: 'none', duration: 1000, mask: false }])
-    // A refusal without a text shows no empty toast.
+    void list.reload()
+    // No next page while page 1 of the pull-down is on its way.
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(answers).toHaveLength(3)
+    answers[2].reject(new Error('lost'))
+    answers[1].resolve(page([2]))
+    await vi.advanceTimersByTimeAsync(0)
+    expect([list.items.value, list.more.value]).toEqual([[1], 'more'])
+  })
+
+  it('restart empties the list at once, so a refused answer shows none of the earlier rows', async () => {
+    const list = setup(vi.fn().mockResolvedValueOnce(page([1, 2])).mockResolvedValueOnce({ status: 1, data: null }))
     await list.reload()
-    expect(fake.toasts).toHaveLength(1)
+    const asked = list.restart()
+    expect([list.items.value, list.more.value, list.answered.value]).toEqual([[], 'loading', false])
+    await asked
+    expect([list.items.value, list.more.value]).toEqual([[], 'more'])
+  })
+
+  it('a page that leaves the end of the screen in reach asks the next one, until none remains; a failing page stops it', async () => {
+    vi.useFakeTimers()
+    const request = vi.fn(async (body: Record<string, unknown>) => (body.pageIndex === 3 ? { status: 1, data: null } : page([Number(body.pageIndex)], 4)))
+    const list = setup(request)
+    let short = true
+    screen.scroller.value = { scrollTo: () => undefined, scrollTop: () => 0, atEnd: () => short }
+    screen.hooks.reachBottom.push(() => list.onBottom())
+    await list.reload()
+    await vi.advanceTimersByTimeAsync(200)
+    // Page 3 is refused: the footer offers it again, and nothing asks it on its own.
+    expect(request.mock.calls.map(([body]) => body.pageIndex)).toEqual([1, 2, 3])
+    expect([list.items.value, list.more.value]).toEqual([[1, 2], 'more'])
+    short = false
+    request.mockImplementation(async (body) => page([Number(body.pageIndex)], 4))
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(request).toHaveBeenCalledTimes(4)
+    expect(list.items.value).toEqual([1, 2, 3])
   })
 
   it('a list that does not examine the status takes a refused page that carries one, and silently keeps one without', async () => {

@@ -26,6 +26,8 @@ export interface ScreenHooks {
 export interface ScreenScroller {
   scrollTo(top: number, duration: number): void
   scrollTop(): number
+  /** The end of the content is within reach of the bottom (or the content does not fill the body); false while the body is not laid out. */
+  atEnd(): boolean
 }
 
 export interface ScreenInstance {

@@ -2,7 +2,7 @@ import { isObject } from '../../common/envelopes'
 import { pathSeg } from '../../common/record'
 import { $http } from '../../common/request'
 import type { HelpCategory, HelpItem } from '../../common/types/news'
-import { usePagedList } from '../../composables/usePagedList'
+import { useListScreen, type ListScreenOptions } from '../../composables/useListScreen'
 import { withQuery } from '../../runtime/query'
 import { navigateTo } from '../../runtime/stack'
 
@@ -22,9 +22,13 @@ export async function getHelpCategories(body: Record<string, unknown>): Promise<
   return list.length ? (list as HelpCategory[]) : undefined
 }
 
-/** The paged help items; `beforePage` runs with each page's body as it is sent. */
-export function useHelpItems(params: () => Record<string, unknown>, beforePage?: (body: Record<string, unknown>) => void) {
-  return usePagedList<HelpItem>({
+/** The paged help items of a screen; `beforePage` runs with each page's body as it is sent. */
+export function useHelpItems(
+  params: () => Record<string, unknown>,
+  beforePage?: (body: Record<string, unknown>) => void,
+  onLoad?: ListScreenOptions<HelpItem>['onLoad'],
+) {
+  return useListScreen<HelpItem>({
     request: (body) => {
       beforePage?.(body)
       return $http({ url: BASE + 'list', data: body })
@@ -33,6 +37,7 @@ export function useHelpItems(params: () => Record<string, unknown>, beforePage?:
     pageKey: 'pager.currentPage',
     params,
     map: (raw) => (hasId(raw) ? (raw as HelpItem) : undefined),
+    onLoad,
   })
 }
 

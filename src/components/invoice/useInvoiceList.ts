@@ -6,17 +6,24 @@ import { onScreenLoad } from '@/runtime/hooks'
 
 /**
  * A list of the invoice screens: asked when the screen loads and again on every `changeInvoice`;
- * a refusal reads as none, a lost answer keeps what is shown, and a superseded answer is dropped.
+ * a refusal reads as none, a lost answer keeps what is shown (`lost` until an answer lands), and a
+ * superseded answer is dropped.
  */
 export function useInvoiceList<T extends object>(url: string, key: string, onLoaded?: (items: T[]) => void) {
   const items = shallowRef<T[]>([])
   const loaded = ref(false)
+  const lost = ref(false)
   let generation = 0
 
   async function load() {
     const mine = ++generation
+    lost.value = false
     const answer = await $http({ url }).catch(() => undefined)
-    if (answer === undefined || mine !== generation) return
+    if (mine !== generation) return
+    if (answer === undefined) {
+      lost.value = true
+      return
+    }
     const list = isObject(answer) && Array.isArray(answer[key]) ? (answer[key] as unknown[]) : []
     items.value = list.filter((x): x is T => isObject(x))
     loaded.value = true
@@ -25,5 +32,5 @@ export function useInvoiceList<T extends object>(url: string, key: string, onLoa
 
   onScreenLoad(() => void load())
   useAppEvent('changeInvoice', () => void load())
-  return { items, loaded }
+  return { items, loaded, lost, load }
 }

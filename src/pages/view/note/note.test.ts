@@ -61,6 +61,36 @@ describe('course notes', () => {
     expect(topScreen.value?.rawQuery).toBe('id=1')
   })
 
+  it('a first page refused or lost says the list can be asked again, and a pull-down asks it', async () => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    fake.http.once(LIST, { status: 1, message: '稍后再试', data: null })
+    const el = await open('pages/view/note/courseNote-list', { guid: 'c0001' }, fake)
+    expect(el().find('.load-more').attributes('data-status')).toBe('more')
+    expect(el().text()).not.toContain('暂无数据')
+    fake.http.defer(LIST).drop()
+    triggerPullDown()
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(el().find('.load-more').attributes('data-status')).toBe('more')
+    fake.http.on(LIST, page([note(1)]))
+    triggerPullDown()
+    await settle()
+    expect(fake.http.to(LIST).map((r) => (r.json as Record<string, unknown>)['pager.currentPage'])).toEqual([1, 1, 1])
+    expect(el().findAll('.note-item')).toHaveLength(1)
+  })
+
+  it('a row lays out only the start of a huge or many-lined note', async () => {
+    const huge = '长'.repeat(5 * 1024 * 1024)
+    const fake = createFakePlatform()
+    fake.http.on(LIST, page([note(1, { content: huge }), note(2, { content: 'a\nb\nc\nd\ne\nf\ng' }), note(3, { content: 'short' })]))
+    const el = await open('pages/view/note/courseNote-list', { guid: 'c0001' }, fake)
+    const texts = el().findAll('.note-content').map((c) => c.text())
+    expect(texts[0].length).toBeLessThan(300)
+    expect(texts[0]).toMatch(/^长+\.\.\.$/)
+    expect(texts.slice(1)).toEqual(['a\nb\nc\nd\ne...', 'short'])
+  })
+
   it('for a courseware: narrows by object, and "添加" hands the encoded name to the form', async () => {
     const fake = createFakePlatform()
     fake.http.on(LIST, page([note(1)]))

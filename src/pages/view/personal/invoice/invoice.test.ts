@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
-import { navigateTo, screensOnStack } from '@/runtime/stack'
+import { navigateTo, screensOnStack, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath } from '@/test/harness'
 
 const user = { id: 1001, acct: 'demo', midToken: 'm' }
@@ -49,6 +49,21 @@ afterEach(() => {
 })
 
 describe('invoice application', () => {
+  it('a lost first answer of the order choice says it can be asked again, and a bottom reach asks it', async () => {
+    vi.useFakeTimers()
+    const fake = server()
+    fake.http.defer(ORDERS).drop()
+    const s = await open('my-invoice-list', {}, fake)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(s.screen('my-invoice-list').find('.load-more').attributes('data-status')).toBe('more')
+    triggerReachBottom()
+    await settle()
+    expect(fake.http.to(ORDERS)).toHaveLength(2)
+    expect(s.screen('my-invoice-list').findAll('.row')).toHaveLength(3)
+    expect(s.screen('my-invoice-list').find('.load-more').exists()).toBe(false)
+  })
+
   it('chooses orders in tap order, sends them on, and after the submission the list below drops them and the selection with them', async () => {
     vi.useFakeTimers()
     const s = await open('my-invoice-list')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import type { RecordedRequest } from '@/platform/fake'
-import { backKey, screensOnStack } from '@/runtime/stack'
+import { backKey, screensOnStack, triggerPullDown } from '@/runtime/stack'
 import { mountScreen, settle, topPath } from '@/test/harness'
 
 const user = { id: 1001, acct: 'demo', midToken: 'm' }
@@ -87,6 +87,27 @@ describe('order list', () => {
     await settle()
     expect(s.screen(ORDERS).findAll('.cell').map((c) => c.attributes('data-id'))).toEqual(['1', '2'])
     expect(s.screen(ORDERS).find('.tab.active').text()).toBe('全部')
+  })
+
+  it.each([
+    ['refused', { msg: { type: 1, content: '请稍后再试' } }],
+    ['lost', null],
+  ])('a tab switch answered %s shows none of the last tab’s orders, and a pull-down asks that tab again', async (_name, answer) => {
+    vi.useFakeTimers()
+    const s = await openList()
+    const next = s.fake.http.defer(LIST)
+    await s.tap(ORDERS, '.tab[data-status="PAYED"]')
+    if (answer) next.answer(answer)
+    else next.drop()
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(s.screen(ORDERS).findAll('.cell')).toHaveLength(0)
+    expect(s.screen(ORDERS).find('.load-more').attributes('data-status')).toBe('more')
+    s.fake.http.on(LIST, page([order(2, 'PAYED')]))
+    triggerPullDown()
+    await settle()
+    expect((s.fake.http.last(LIST)?.json as Record<string, unknown>)['queryInfo.orderStatus']).toBe('PAYED')
+    expect(s.screen(ORDERS).findAll('.cell').map((c) => c.attributes('data-id'))).toEqual(['2'])
   })
 })
 
