@@ -5,7 +5,6 @@ import { browserDocView } from './doc-view'
 import { browserHttp } from './http'
 import { browserImagePicker } from './image-picker'
 import { lazyFeedback } from './lazy-feedback'
-import { followKeyboard } from './keyboard'
 import { lazyService } from './lazy-service'
 import { lockScreenOrientation } from './orientation'
 import { browserPackagedPage } from './packaged-page'
@@ -66,7 +65,8 @@ export function createBrowserPlatform(): Platform {
   // Toasts and dialogs are no part of the first screen: their code comes soon after, or on first use.
   const feedback = lazyFeedback(() => import('./feedback').then((m) => m.vantFeedback))
   soonAfterStart(feedback.preload)
-  followKeyboard(window)
+  // No keyboard opens before the first touch: following it starts then.
+  soonAfterStart(() => void import('./keyboard').then((m) => m.followKeyboard(window)))
   return {
     storage,
     // A browser has no keychain: the token and user record live in local storage like the rest.
