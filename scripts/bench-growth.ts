@@ -54,15 +54,16 @@ const OPEN = `([hash, ready]) => new Promise((resolve) => {
   check();
 })`
 
-/** Taps nothing itself: resolves with the time from the next tap until `changed()` holds and the frame after it starts. */
+/**
+ * Taps nothing itself: resolves with the time from the next tap until the element `target` carries
+ * the class `cls` and the frame after that starts.
+ */
 const TAP_PAINTED = `([target, cls]) => new Promise((resolve) => {
   let tapped = 0;
-  const el = document.querySelector(target);
-  const was = el.classList.contains(cls);
   addEventListener('click', () => { tapped ||= performance.now() }, { capture: true, once: true });
   const check = () => {
     const now = document.querySelector(target);
-    if (tapped && now && now.classList.contains(cls) !== was) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapped)));
+    if (tapped && now && now.classList.contains(cls)) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - tapped)));
     else requestAnimationFrame(check);
   };
   check();
@@ -172,8 +173,8 @@ interface Spec {
   /** The selector that shows the content has landed. */
   ready: string
   stub: (page: Page, n: number) => Promise<void>
-  /** Taps to time: the element to tap and the class its repaint toggles. */
-  tap?: (n: number) => { target: string; watch: string; cls: string }
+  /** Taps to time: buttons of which one is marked by the class `cls`; each tap marks another. */
+  tap?: { buttons: string; cls: string }
   scroll?: boolean
 }
 
@@ -195,11 +196,7 @@ const SPECS: Spec[] = [
     hash: `#/${JUDGE}?trainPlanId=310&countDown=-2`,
     ready: `${screenSel(JUDGE)} .grade-row .mark`,
     stub: stubClass,
-    tap: () => ({
-      target: `${screenSel(JUDGE)} .grade-row:nth-child(2) .grade-cell:nth-child(3) .mark.fail`,
-      watch: `${screenSel(JUDGE)} .grade-row:nth-child(2) .grade-cell:nth-child(3) .mark.fail`,
-      cls: 'on',
-    }),
+    tap: { buttons: `${screenSel(JUDGE)} .grade-row:nth-child(2) .grade-cell:nth-child(3) .mark`, cls: 'on' },
     scroll: true,
   },
   {
@@ -264,19 +261,24 @@ async function measure(browser: Browser, newContext: NewContext, origin: string,
   const nodes = await page.evaluate((sel) => document.querySelector(sel)?.getElementsByTagName('*').length ?? 0, screenSel(spec.path))
   const figures: OpenFigures = { size: n, openMs, longestTaskMs, nodes }
   if (spec.tap) {
-    const { target, watch, cls } = spec.tap(n)
+    const { buttons, cls } = spec.tap
     const taps: number[] = []
     for (let i = 0; i < TAP_RUNS; i++) {
-      const mark = i % 2 ? target.replace('.mark.fail', '.mark.pass') : target
-      const timing = run<number>(page, TAP_PAINTED, [i % 2 ? watch.replace('.mark.fail', '.mark.pass') : watch, cls])
-      await page.locator(mark).tap()
-      taps.push(await timing)
+      // The first box not marked yet: "合格" unless it is the marked one.
+      const passOn = await page.locator(buttons).first().evaluate((b, c) => b.classList.contains(c), cls)
+      const target = `${buttons}:nth-child(${passOn ? 2 : 1})`
+      const timing = run<number>(page, TAP_PAINTED, [target, cls])
+      await page.locator(target).tap()
+      taps.push(await Promise.race([timing, new Promise<number>((r) => setTimeout(() => r(NaN), 20000))]))
       await page.waitForTimeout(300)
     }
     figures.tapMs = median(taps)
   }
   if (spec.scroll) {
-    const frames = await run<number[]>(page, SCROLL, [screenSel(spec.path), SCROLL_FRAMES, SCROLL_STEP])
+    const frames = await Promise.race([
+      run<number[]>(page, SCROLL, [screenSel(spec.path), SCROLL_FRAMES, SCROLL_STEP]),
+      new Promise<number[]>((r) => setTimeout(() => r([]), OPEN_LIMIT_MS)),
+    ])
     const sorted = [...frames].sort((a, b) => a - b)
     figures.slowFrames = frames.filter((f) => f > 50).length
     figures.frameP95Ms = sorted[Math.floor(sorted.length * 0.95)]
@@ -294,6 +296,7 @@ export async function measureGrowth(browser: Browser, newContext: NewContext, or
     const figures: OpenFigures[] = []
     for (const n of spec.sizes) {
       try {
+        process.stdout.write(`  ${spec.name} at ${n}…\n`)
         figures.push(await measure(browser, newContext, origin, spec, n, sessions.get(key)!))
       } catch (err) {
         console.log(`  ${spec.name} at ${n}: not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`)

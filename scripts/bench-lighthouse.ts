@@ -13,7 +13,22 @@ export interface LighthouseFigures {
   lcpMs: number
   cls: number
   tbtMs: number
+  /** The element Lighthouse took for the largest paint, as its markup starts. */
+  lcpElement?: string
   error?: string
+}
+
+/** The node snippet of the LCP element audit, wherever this version nests it. */
+function lcpSnippet(details: unknown): string | undefined {
+  const seen: unknown[] = [details]
+  while (seen.length) {
+    const x = seen.pop()
+    if (!x || typeof x !== 'object') continue
+    const o = x as Record<string, unknown>
+    if (o.type === 'node' && typeof o.snippet === 'string') return o.snippet.slice(0, 90)
+    seen.push(...Object.values(o))
+  }
+  return undefined
 }
 
 interface DebuggedChromium {
@@ -77,6 +92,7 @@ export async function runLighthouse(pages: { name: string; url: string }[]): Pro
           lcpMs: num('largest-contentful-paint'),
           cls: num('cumulative-layout-shift'),
           tbtMs: num('total-blocking-time'),
+          lcpElement: lcpSnippet(lhr.audits['largest-contentful-paint-element']?.details),
           error: lhr.runtimeError?.message,
         })
       } catch (err) {
@@ -90,9 +106,17 @@ export async function runLighthouse(pages: { name: string; url: string }[]): Pro
 }
 
 export function lighthouseRows(figures: LighthouseFigures[]): string[][] {
-  const rows = [['page (Lighthouse 12, mobile)', 'score', 'LCP', 'CLS', 'TBT', 'goal']]
+  const rows = [['page (Lighthouse 12, mobile)', 'score', 'LCP', 'CLS', 'TBT', 'largest paint', 'goal']]
   for (const f of figures) {
-    rows.push([f.name, Number.isNaN(f.score) ? '—' : String(f.score), `${Math.round(f.lcpMs)} ms`, f.cls.toFixed(3), `${Math.round(f.tbtMs)} ms`, f.error ? `error: ${f.error}` : '≥ 95, CLS ≤ 0.02'])
+    rows.push([
+      f.name,
+      Number.isNaN(f.score) ? '—' : String(f.score),
+      `${Math.round(f.lcpMs)} ms`,
+      f.cls.toFixed(3),
+      `${Math.round(f.tbtMs)} ms`,
+      f.lcpElement ?? '',
+      f.error ? `error: ${f.error}` : '≥ 95, CLS ≤ 0.02',
+    ])
   }
   return rows
 }
