@@ -287,10 +287,11 @@ async function measure(browser: Browser, newContext: NewContext, origin: string,
   return figures
 }
 
-export async function measureGrowth(browser: Browser, newContext: NewContext, origin: string): Promise<Scenario[]> {
+/** `only` keeps the scenarios whose name contains it. */
+export async function measureGrowth(browser: Browser, newContext: NewContext, origin: string, only = ''): Promise<Scenario[]> {
   const sessions = new Map<string, [string, string][]>()
   const out: Scenario[] = []
-  for (const spec of SPECS) {
+  for (const spec of SPECS.filter((x) => x.name.includes(only))) {
     const key = spec.account.join('/')
     if (!sessions.has(key)) sessions.set(key, await signIn(browser, newContext, origin, spec.account))
     const figures: OpenFigures[] = []

@@ -1,7 +1,7 @@
 // Layout shift of every screen of the registry opened cold: a fresh browser at phone size over a
 // slow mobile link with a 4× slower CPU, signed in (the class screens as the teacher), the address
-// set straight to the screen; the figure is the largest session window of the page's own
-// layout-shift entries, after the screen's answers have landed.
+// set straight to the screen; the figure is the layout shift the context's observers count (the
+// largest session window), after the screen's answers have landed.
 import { readFileSync } from 'node:fs'
 import type { Browser, BrowserContext } from 'playwright-core'
 
@@ -21,20 +21,6 @@ const QUERIES: Record<string, string> = {
 }
 const TEACHER = /myClass\//
 
-const SHIFT = `
-  window.__cls = 0;
-  let win = 0, first = 0, last = 0;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.hadRecentInput) continue;
-      if (win && e.startTime - last < 1000 && e.startTime - first < 5000) win += e.value;
-      else { win = e.value; first = e.startTime; }
-      last = e.startTime;
-      window.__cls = Math.max(window.__cls, win);
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-`
-
 export interface ScreenShift {
   path: string
   cls: number
@@ -46,6 +32,7 @@ export function registryPaths(): string[] {
   return [...source.matchAll(/\['(pages\/[^']+)'/g)].map((m) => m[1])
 }
 
+/** Makes a phone-sized context whose pages keep their layout shift in `window.__vitals.cls`. */
 type NewContext = (browser: Browser) => Promise<BrowserContext>
 
 export async function measureShifts(
@@ -64,7 +51,6 @@ export async function measureShifts(
       await context.addInitScript((entries: [string, string][]) => {
         for (const [k, v] of entries) localStorage.setItem(k, v)
       }, TEACHER.test(path) ? sessions.teacher : sessions.learner)
-      await context.addInitScript(SHIFT)
       const page = await context.newPage()
       try {
         const cdp = await context.newCDPSession(page)
@@ -75,7 +61,7 @@ export async function measureShifts(
         await page.goto(`${origin}/#/${path}${query ? '?' + query : ''}`)
         await page.waitForLoadState('networkidle', { timeout: 30000 }).catch(() => undefined)
         await page.waitForTimeout(SETTLE_MS)
-        out.push({ path, cls: await page.evaluate(() => (window as unknown as { __cls: number }).__cls) })
+        out.push({ path, cls: await page.evaluate(() => (window as unknown as { __vitals: { cls: number } }).__vitals.cls) })
       } catch {
         out.push({ path, cls: NaN })
       } finally {
