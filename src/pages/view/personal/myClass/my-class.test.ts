@@ -347,6 +347,18 @@ describe('class grading', () => {
 })
 
 describe('grade review and name lists', () => {
+  it('holds the place of the statistics, teachers and grid until their answer lands', async () => {
+    const fake = createFakePlatform()
+    const held = fake.http.defer(REVIEW)
+    const s = await open('my-class-examine', { trainPlanId: '311' }, fake)
+    expect(s.el().find('.loading-state').exists()).toBe(true)
+    expect(s.el().find('.course-stats').exists()).toBe(false)
+    held.answer(ok({ qelTrainPlan: { notSignedIn: 1 }, qelOfflineCourseList: [{ name: '心肺复苏' }], qelTrainPlanStudentList: [] }))
+    await settle()
+    expect(s.el().find('.loading-state').exists()).toBe(false)
+    expect(s.el().find('.course-stats').text()).toContain('心肺复苏')
+  })
+
   it('shows grades read-only with the teachers; only CHECK has the buttons, and a refused pass stays', async () => {
     const fake = createFakePlatform()
     fake.http.on(
