@@ -114,7 +114,7 @@ export function lighthouseRows(figures: LighthouseFigures[]): string[][] {
       `${Math.round(f.lcpMs)} ms`,
       f.cls.toFixed(3),
       `${Math.round(f.tbtMs)} ms`,
-      f.lcpElement ?? '',
+      f.lcpElement ?? '—',
       f.error ? `error: ${f.error}` : '≥ 95, CLS ≤ 0.02',
     ])
   }
