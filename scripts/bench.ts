@@ -1,6 +1,8 @@
 // Builds the application and a bare Vue page, serves both with the demo server and measures, in
 // Chromium at phone size over a slow link: what the home tab downloads, its layout shift and
 // largest paint, a warm reload, and how long a tap on a home course card takes to paint the course detail's title.
+// Then how the screens whose work could grow with their data fare at a small and a large size, and
+// Lighthouse's mobile run on the home tab, a course detail and the news tab.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -8,7 +10,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build } from 'vite'
 import { chromiumPath } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/app'
+import { growthRows, measureGrowth, signIn } from './bench-growth'
 import { gzipBytes, homeTabSize, kib } from './home-size'
+import { lighthouseRows, runLighthouse } from './bench-lighthouse'
+import { measureShifts } from './bench-shift'
 
 const HOME_HASH = '/pages/tabBar/main/main'
 const TAP_RUNS = 7
@@ -183,7 +188,13 @@ function table(rows: string[][]): string {
   return rows.map((r) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')).join('\n')
 }
 
+const PARTS = ['startup', 'growth', 'lighthouse', 'shift']
+const DEFAULT_PARTS = ['startup', 'growth', 'lighthouse']
+
+/** `npm run bench` runs the default parts; `npm run bench -- growth shift` runs those named. */
 async function main(): Promise<void> {
+  const named = process.argv.slice(2).filter((a) => PARTS.includes(a))
+  const parts = new Set(named.length ? named : DEFAULT_PARTS)
   console.log('building the application and a bare Vue page…')
   await build({ logLevel: 'warn' })
   const bareDist = mkdtempSync(join(tmpdir(), 'qemlara-bare-'))
@@ -204,57 +215,83 @@ async function main(): Promise<void> {
     const bare = await startServer({ port: 0, staticDir: bareDist })
     servers.push(app, bare)
 
-    const context = await newContext(browser)
-    const page = await context.newPage()
-    const home = await load(page, app.url + '/#' + HOME_HASH, homeDrawn, scrollToNews)
-    const warm = await load(page, undefined, homeDrawn)
-    await context.close()
-
-    const bareContext = await newContext(browser)
-    const barePage = await bareContext.newPage()
-    const bareLoad = await load(barePage, bare.url + '/', async (p) => {
-      await p.locator('h1').waitFor()
-    })
-    await bareContext.close()
-
-    const taps: number[] = []
-    for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapToTitle(browser, app.url))
-
-    const gz = (dist: string, files: Loaded[]) => files.reduce((sum, f) => sum + gzipBytes(dist, f.path.slice(1)), 0)
-    const wire = (files: Loaded[]) => files.reduce((sum, f) => sum + f.wire, 0)
-    const homeGzip = gz('dist', home.files)
-    const bareGzip = gz(bareDist, bareLoad.files)
-
-    const rows = (files: Loaded[]) =>
-      [...files].sort((a, b) => a.path.localeCompare(b.path)).map((f) => [f.path, kib(gzipBytes('dist', f.path.slice(1))), kib(f.wire)])
-    console.log('\nJS and CSS the home tab fetched until its first screenful was drawn (gzip of each file):')
-    console.log(table([['file', 'gzip', 'on the wire'], ...rows(home.files)]))
-    const more: [string, Loaded[]][] = [
-      ['fetched after that, ahead of use', home.later],
-      ['fetched on scrolling down to the news', home.onScroll],
-    ]
-    for (const [what, files] of more) {
-      if (!files.length) continue
-      console.log(`\n${what} (${kib(gz('dist', files))} gzip):`)
-      console.log(table([['file', 'gzip', 'on the wire'], ...rows(files)]))
+    if (parts.has('startup')) await startup(browser, app, bare, bareDist)
+    if (parts.has('growth')) {
+      console.log(`\ngrowth, ${CPU_SLOWDOWN}× CPU, answers stubbed up to the size (the larger size's figure over the smaller's on each second line):`)
+      console.log(table(growthRows(await measureGrowth(browser, newContext, app.url))))
     }
-    const size = homeTabSize()
-    console.log('\n' + table([
-      ['figure', 'home tab', 'bare Vue', 'goal'],
-      ['JS + CSS, gzip', `${kib(homeGzip)} in ${home.files.length} files`, `${kib(bareGzip)} in ${bareLoad.files.length} files`, '≤ 80 KB'],
-      ['ratio to bare Vue', (homeGzip / bareGzip).toFixed(2) + '×', '1.00×', ''],
-      ['JS + CSS on the wire', kib(wire(home.files)), kib(wire(bareLoad.files)), 'compressed'],
-      ['counted by the build (all it may load)', size ? kib(size.start.gzip + size.later.gzip) : 'no manifest', '', ''],
-      ['cumulative layout shift', home.cls.toFixed(3), bareLoad.cls.toFixed(3), '≤ 0.02'],
-      [`largest contentful paint, slow link, ${CPU_SLOWDOWN}× CPU`, `${Math.round(home.lcp)} ms`, `${Math.round(bareLoad.lcp)} ms`, ''],
-      ['warm reload, JS + CSS fetched again', `${warm.files.length} files`, '', 'none'],
-      [`tap on a course card to title painted, ${CPU_SLOWDOWN}× CPU, median of ${TAP_RUNS}`, `${Math.round(median(taps))} ms`, '', ''],
-    ]))
+    if (parts.has('lighthouse')) {
+      console.log('\nLighthouse (mobile):')
+      const lh = await runLighthouse([
+        { name: 'home tab', url: app.url + '/#' + HOME_HASH },
+        { name: 'course detail, guest', url: app.url + '/#/pages/view/network/network-detail?guid=c0001' },
+        { name: 'news tab', url: app.url + '/#/pages/tabBar/information/information' },
+      ])
+      console.log(table(lighthouseRows(lh)))
+    }
+    if (parts.has('shift')) {
+      console.log(`\nlayout shift of every screen opened cold (slow link, ${CPU_SLOWDOWN}× CPU, signed in), largest first:`)
+      const sessions = {
+        learner: await signIn(browser, newContext, app.url, ['demo', 'Demo1234']),
+        teacher: await signIn(browser, newContext, app.url, ['teacher', 'Teach1234']),
+      }
+      const shifts = await measureShifts(browser, newContext, app.url, sessions)
+      console.log(table([['screen', 'layout shift'], ...shifts.map((s) => [s.path, Number.isNaN(s.cls) ? '—' : s.cls.toFixed(3) + (s.cls > 0.02 ? '  > 0.02' : '')])]))
+    }
   } finally {
     await browser.close()
     for (const s of servers) await s.close()
     rmSync(bareDist, { recursive: true, force: true })
   }
+}
+
+async function startup(browser: Browser, app: RunningServer, bare: RunningServer, bareDist: string): Promise<void> {
+  const context = await newContext(browser)
+  const page = await context.newPage()
+  const home = await load(page, app.url + '/#' + HOME_HASH, homeDrawn, scrollToNews)
+  const warm = await load(page, undefined, homeDrawn)
+  await context.close()
+
+  const bareContext = await newContext(browser)
+  const barePage = await bareContext.newPage()
+  const bareLoad = await load(barePage, bare.url + '/', async (p) => {
+    await p.locator('h1').waitFor()
+  })
+  await bareContext.close()
+
+  const taps: number[] = []
+  for (let i = 0; i < TAP_RUNS; i++) taps.push(await tapToTitle(browser, app.url))
+
+  const gz = (dist: string, files: Loaded[]) => files.reduce((sum, f) => sum + gzipBytes(dist, f.path.slice(1)), 0)
+  const wire = (files: Loaded[]) => files.reduce((sum, f) => sum + f.wire, 0)
+  const homeGzip = gz('dist', home.files)
+  const bareGzip = gz(bareDist, bareLoad.files)
+
+  const rows = (files: Loaded[]) =>
+    [...files].sort((a, b) => a.path.localeCompare(b.path)).map((f) => [f.path, kib(gzipBytes('dist', f.path.slice(1))), kib(f.wire)])
+  console.log('\nJS and CSS the home tab fetched until its first screenful was drawn (gzip of each file):')
+  console.log(table([['file', 'gzip', 'on the wire'], ...rows(home.files)]))
+  const more: [string, Loaded[]][] = [
+    ['fetched after that, ahead of use', home.later],
+    ['fetched on scrolling down to the news', home.onScroll],
+  ]
+  for (const [what, files] of more) {
+    if (!files.length) continue
+    console.log(`\n${what} (${kib(gz('dist', files))} gzip):`)
+    console.log(table([['file', 'gzip', 'on the wire'], ...rows(files)]))
+  }
+  const size = homeTabSize()
+  console.log('\n' + table([
+    ['figure', 'home tab', 'bare Vue', 'goal'],
+    ['JS + CSS, gzip', `${kib(homeGzip)} in ${home.files.length} files`, `${kib(bareGzip)} in ${bareLoad.files.length} files`, '≤ 80 KB'],
+    ['ratio to bare Vue', (homeGzip / bareGzip).toFixed(2) + '×', '1.00×', ''],
+    ['JS + CSS on the wire', kib(wire(home.files)), kib(wire(bareLoad.files)), 'compressed'],
+    ['counted by the build (all it may load)', size ? kib(size.start.gzip + size.later.gzip) : 'no manifest', '', ''],
+    ['cumulative layout shift', home.cls.toFixed(3), bareLoad.cls.toFixed(3), '≤ 0.02'],
+    [`largest contentful paint, slow link, ${CPU_SLOWDOWN}× CPU`, `${Math.round(home.lcp)} ms`, `${Math.round(bareLoad.lcp)} ms`, ''],
+    ['warm reload, JS + CSS fetched again', `${warm.files.length} files`, '', 'none'],
+    [`tap on a course card to title painted, ${CPU_SLOWDOWN}× CPU, median of ${TAP_RUNS}`, `${Math.round(median(taps))} ms`, '', ''],
+  ]))
 }
 
 await main()

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import AttendancePie from '@/components/training/AttendancePie.vue'
 import { createSaveQueue } from './save-queue'
 import { endSession, resetSessionGate } from './session-gate'
-import { dateBadge, isListEmail } from './training'
+import { dateBadge, isListEmail, rowWindow } from './training'
 
 describe('training rules', () => {
   it.each([
@@ -28,6 +28,22 @@ describe('training rules', () => {
     [5, true, '已结束', false],
   ])('countdown %s (past %s) reads %s', (countdown, past, text, today) => {
     expect(dateBadge({ id: 1, countdown }, past)).toEqual({ text, today })
+  })
+})
+
+describe('rows built near the view', () => {
+  // 42 px rows, a 420 px view, 2 rows of overscan, ends rounded to 4 rows.
+  it.each([
+    ['at the top', 100, 0, { first: 0, end: 12 }],
+    ['below the view: only the overscan', 100, 900, { first: 0, end: 4 }],
+    ['scrolled less than a step further: the same rows', 100, -84, { first: 0, end: 16 }],
+    ['scrolled three rows', 100, -130, { first: 0, end: 16 }],
+    ['scrolled far down', 100, -42 * 50, { first: 48, end: 64 }],
+    ['at the end', 100, -42 * 95, { first: 92, end: 100 }],
+    ['scrolled past the list', 100, -42 * 200, { first: 100, end: 100 }],
+    ['an empty list', 0, 0, { first: 0, end: 0 }],
+  ])('%s (%i rows, first row at %i px)', (_, count, top, window) => {
+    expect(rowWindow(count, top, 420, 42, 2, 4)).toEqual(window)
   })
 })
 

@@ -96,3 +96,24 @@ export function feedbackBody(list: Questionnaire[], answers: Answers, trainPlanS
   body.trainPlanStudentId = trainPlanStudentId
   return body
 }
+
+export interface RowWindow {
+  /** The first row built, and one past the last. */
+  first: number
+  end: number
+}
+
+/**
+ * The rows of a list of `count` rows of `rowHeight` px to build, given where the list's first row
+ * stands against the top of the view (`top`, negative once scrolled past) and the view's height:
+ * those in view and `overscan` rows around them, the ends rounded out to whole `step`s of rows so
+ * that a scroll of a few rows rebuilds nothing.
+ */
+export function rowWindow(count: number, top: number, view: number, rowHeight: number, overscan = 10, step = 8): RowWindow {
+  if (count <= 0 || rowHeight <= 0) return { first: 0, end: 0 }
+  const from = Math.floor(Math.max(0, -top) / rowHeight) - overscan
+  const to = Math.ceil(Math.max(0, view - top) / rowHeight) + overscan
+  const first = Math.min(Math.max(0, Math.floor(from / step) * step), count)
+  const end = Math.min(count, Math.max(first, Math.ceil(to / step) * step))
+  return { first, end }
+}

@@ -147,9 +147,12 @@ describe('course detail: loading', () => {
       await s.tab(tab)
       expect(shown()).toEqual([])
     }
-    expect(s.el().findAll('.loading-state').length).toBeGreaterThanOrEqual(4)
-    held[0].answer({ status: 0, data: { id: 1, name: '空课' } })
+    expect(s.el().findAll('.loading-state').length).toBeGreaterThanOrEqual(3)
+    // The learners stand below the detail, whose height is known only once it lands: they wait for it.
     held[1].answer({ status: 0, data: [] })
+    await settle()
+    expect(s.el().find('.learners').exists()).toBe(false)
+    held[0].answer({ status: 0, data: { id: 1, name: '空课' } })
     held[2].answer({ status: 0, data: { chapter: [] } })
     held[3].answer(page([], 0))
     await settle()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/common/events'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { backKey, topScreen, triggerReachBottom } from '@/runtime/stack'
+import { backKey, topScreen, triggerPageScroll, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const A = '/mid/'
@@ -200,6 +200,33 @@ describe('class grading', () => {
     expect(rows[1].text()).toContain('复训')
   })
 
+  it('a large class builds only the rows near the view, and the rows built as it scrolls grade their own trainee', async () => {
+    const fake = createFakePlatform()
+    const many = Array.from({ length: 500 }, (_, i) => student(100 + i, '学员' + i, [{ courseId: 31 }, { courseId: 32 }]))
+    const s = await judge(fake, '0', many)
+    const built = () => s.el().findAll('.grade-row')
+    const spacers = () => s.el().findAll('tr.spacer').map((r) => r.attributes('style'))
+    expect(built().length).toBeGreaterThan(0)
+    expect(built().length).toBeLessThan(60)
+    expect(built()[0].find('.row-no').text()).toBe('1')
+    expect(spacers()).toEqual([`height: ${(500 - built().length) * 42}px;`])
+
+    // The view scrolled down by 300 rows: the grid body's top stands 300 rows above the view.
+    const body = s.el().find('.grade-grid tbody').element
+    vi.spyOn(body, 'getBoundingClientRect').mockReturnValue({ top: -300 * 42 } as DOMRect)
+    triggerPageScroll(topScreen.value!, 300 * 42)
+    await settle()
+    const first = Number(built()[0].find('.row-no').text())
+    expect(first).toBeGreaterThan(250)
+    expect(first).toBeLessThanOrEqual(301)
+    expect(built().length).toBeLessThan(60)
+    expect(spacers()[0]).toBe(`height: ${(first - 1) * 42}px;`)
+    await built()[301 - first].findAll('.grade-cell')[1].findAll('.mark')[0].trigger('click')
+    await settle()
+    expect(s.sent(SAVE).map((r) => r.json)).toEqual([{ 'queryInfo.trainPlan': '310', 'queryInfo.userId': 400, 'queryInfo.courseId': 32, 'queryInfo.score': 100 }])
+    expect(built()[301 - first].findAll('.grade-cell')[1].find('.mark.pass').classes()).toContain('on')
+  })
+
   it('selection: 全选 takes signed-in trainees only; per-course and all-course batches send what they mark; nothing selected sends nothing', async () => {
     const fake = createFakePlatform()
     const s = await judge(fake)
@@ -320,6 +347,18 @@ describe('class grading', () => {
 })
 
 describe('grade review and name lists', () => {
+  it('holds the place of the statistics, teachers and grid until their answer lands', async () => {
+    const fake = createFakePlatform()
+    const held = fake.http.defer(REVIEW)
+    const s = await open('my-class-examine', { trainPlanId: '311' }, fake)
+    expect(s.el().find('.loading-state').exists()).toBe(true)
+    expect(s.el().find('.course-stats').exists()).toBe(false)
+    held.answer(ok({ qelTrainPlan: { notSignedIn: 1 }, qelOfflineCourseList: [{ name: '心肺复苏' }], qelTrainPlanStudentList: [] }))
+    await settle()
+    expect(s.el().find('.loading-state').exists()).toBe(false)
+    expect(s.el().find('.course-stats').text()).toContain('心肺复苏')
+  })
+
   it('shows grades read-only with the teachers; only CHECK has the buttons, and a refused pass stays', async () => {
     const fake = createFakePlatform()
     fake.http.on(
