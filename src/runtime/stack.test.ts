@@ -190,7 +190,8 @@ describe('screen stack', () => {
     fake.address.back()
     expect(fake.quitCalls).toBe(1)
   })
-  it('a link to the screen below a deeper stack opens it, not one step back', () => {
+
+  it('a link to the home tab from two screens deep opens the home tab, not the screen one step back', () => {
     startRuntime()
     switchTab('pages/tabBar/main/main')
     navigateTo('/pages/view/news/news-list')
