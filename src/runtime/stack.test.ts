@@ -190,6 +190,15 @@ describe('screen stack', () => {
     fake.address.back()
     expect(fake.quitCalls).toBe(1)
   })
+
+  it('a link to the home tab from two screens deep opens the home tab, not the screen one step back', () => {
+    startRuntime()
+    switchTab('pages/tabBar/main/main')
+    navigateTo('/pages/view/news/news-list')
+    navigateTo('/pages/view/personal/clause/clause-privacy')
+    fake.followLink('/pages/tabBar/main/main')
+    expect([topScreen.value?.path, stackDepth(), fake.quitCalls]).toEqual(['pages/tabBar/main/main', 1, 0])
+  })
 })
 
 describe('start under the iOS consent', () => {

@@ -226,7 +226,8 @@ function onAddressPop(back: boolean): void {
     return
   }
   trapped = false
-  if (now === baseHash || (top && now === hashOf(top))) {
+  // Only a step back reads as the back key: a link to the base address is a visit like any other.
+  if (back && (now === baseHash || (top && now === hashOf(top)))) {
     backKey()
     syncAddress()
     return

@@ -193,6 +193,25 @@ describe('coin balance', () => {
     expect(topPath()).toBe('pages/tabBar/personal/personal')
   })
 
+  it('back while the store sheet asks closes the sheet only: the balance stays open', async () => {
+    const fake = server()
+    const { wrapper } = await mountScreen('pages/tabBar/personal/personal', {}, { fake, user: demo })
+    navigateTo('/' + BALANCE)
+    await settle()
+    let cancel!: () => void
+    fake.purchase.payment = () => new Promise((_, reject) => (cancel = () => reject(new Error('cancelled'))))
+    const balance = screenAt(wrapper, BALANCE)
+    await balance.find('.tile[data-id="1"]').trigger('click')
+    await balance.find('.recharge').trigger('click')
+    await settle()
+    expect(fake.purchase.count('payment')).toBe(1)
+    backKey()
+    cancel()
+    await settle()
+    expect(topPath()).toBe(BALANCE)
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '支付失败' })
+  })
+
   it('a guest sends no receipt, even one paid without an account name', async () => {
     const fake = server()
     fake.storage.set('ORDER_LIST', [tx('', 'T1')])
