@@ -100,6 +100,22 @@ const SCREENS: Record<string, Screen> = {
       ['.question-user', e],
     ],
   },
+  'class grading': {
+    path: 'pages/view/personal/myClass/my-class-judge',
+    query: () => ({ trainPlanId: '310', countDown: '0' }),
+    routes: (v) => ({
+      '/mid/QelTrainPlanStudentAction!gradeEvaluationInfo.action': { msg: { type: 0 }, qelTrainPlan: { totalPeople: 1 } },
+      '/mid/QelTrainPlanStudentAction!gradeEvaluationList.action': {
+        msg: { type: 0 },
+        qelTrainPlanStudentList: [{ studentId: 1, signCode: 'S', trainType: 'NEW', authUser: { name: v }, qelOfflineGradeDraftList: [{ courseId: 31 }] }],
+        qelOfflineCourseList: [{ name: v }],
+      },
+    }),
+    texts: (e) => [
+      ['.course-name', e],
+      ['.trainee-name', e],
+    ],
+  },
 }
 
 describe('texts of server records', () => {
