@@ -7,6 +7,8 @@ const CPU_SLOWDOWN = 4
 const TAP_RUNS = 5
 const SCROLL_FRAMES = 90
 const SCROLL_STEP = 240
+/** Frames a scroll through a paged list may take before it is cut off. */
+const SCROLL_THROUGH_LIMIT = 3000
 /** A screen not shown by then is reported as not opening at all. */
 const OPEN_LIMIT_MS = 90_000
 
@@ -69,9 +71,14 @@ const TAP_PAINTED = `([target, cls]) => new Promise((resolve) => {
   check();
 })`
 
-/** Scrolls the screen's body down a step each frame and reports the frame intervals. */
-const SCROLL = `([screen, frames, step]) => new Promise((resolve) => {
+/**
+ * Scrolls the screen's body down a step each frame and reports the frame intervals: `frames` of them,
+ * or, given `rows` and `count`, until that many rows match and the end is shown (pages land on the
+ * way), within `frames`.
+ */
+const SCROLL = `([screen, frames, step, rows, count]) => new Promise((resolve) => {
   const body = document.querySelector(screen + ' .screen-body');
+  const through = () => document.querySelectorAll(screen + ' ' + rows).length >= count && body.scrollTop + body.clientHeight >= body.scrollHeight - 1;
   const times = [];
   let last = performance.now();
   let n = 0;
@@ -80,7 +87,7 @@ const SCROLL = `([screen, frames, step]) => new Promise((resolve) => {
     times.push(now - last);
     last = now;
     body.scrollTop += step;
-    if (++n < frames) requestAnimationFrame(tick);
+    if (++n < frames && !(rows && through())) requestAnimationFrame(tick);
     else resolve(times.slice(1));
   };
   requestAnimationFrame(tick);
@@ -96,11 +103,17 @@ async function fulfillJson(route: Route, json: unknown): Promise<void> {
 }
 
 /** Answers `path` with the server's own answer, reshaped by `grow`. */
-async function stub(page: Page, path: string, grow: (reply: Json) => Json): Promise<void> {
+async function stub(page: Page, path: string, grow: (reply: Json, body: Json) => Json): Promise<void> {
   await page.route((url) => url.pathname === path, async (route) => {
     const res = await route.fetch()
     const reply = (await res.json()) as Json
-    await fulfillJson(route, grow(reply))
+    let body: Json = {}
+    try {
+      body = (route.request().postDataJSON() ?? {}) as Json
+    } catch {
+      // A body that is not JSON asks the first page.
+    }
+    await fulfillJson(route, grow(reply, body))
   })
 }
 
@@ -164,6 +177,24 @@ async function stubOrders(page: Page, n: number): Promise<void> {
   })
 }
 
+const ORDER_PAGE = 10
+
+/** `n` orders in pages of ten, as the list asks them while it is scrolled. */
+async function stubOrderPages(page: Page, n: number): Promise<void> {
+  await stub(page, '/mid/MyOrderAction!list.action', (reply, body) => {
+    const pager = (reply.pager ?? {}) as Json
+    const rows = (pager.resultList ?? []) as Json[]
+    const at = (Math.max(1, Number(body['pager.currentPage']) || 1) - 1) * ORDER_PAGE
+    const resultList = Array.from({ length: Math.max(0, Math.min(ORDER_PAGE, n - at)) }, (_, i) => ({
+      ...structuredClone(rows[(at + i) % rows.length]),
+      id: 900000 + at + i,
+      orderNo: 'BENCH' + String(at + i).padStart(6, '0'),
+    }))
+    const pageCount = Math.ceil(n / ORDER_PAGE)
+    return { ...reply, pager: { ...pager, currentPage: at / ORDER_PAGE + 1, pageSize: ORDER_PAGE, pageCount, totalCount: n, resultList } }
+  })
+}
+
 interface Spec {
   name: string
   sizes: [number, number]
@@ -176,7 +207,17 @@ interface Spec {
   /** Taps to time: buttons of which one is marked by the class `cls`; each tap marks another. */
   tap?: { buttons: string; cls: string }
   scroll?: boolean
+  /** Scrolls on until this many rows match (the rows of every page) and the end is shown. */
+  scrollThrough?: string
 }
+
+const ORDER_LIST = {
+  sizes: [100, 1000],
+  account: ['demo', 'Demo1234'],
+  path: ORDERS,
+  hash: `#/${ORDERS}`,
+  ready: `${screenSel(ORDERS)} [data-id]`,
+} satisfies Partial<Spec>
 
 const SPECS: Spec[] = [
   {
@@ -199,16 +240,9 @@ const SPECS: Spec[] = [
     tap: { buttons: `${screenSel(JUDGE)} .grade-row:nth-child(2) .grade-cell:nth-child(3) .mark`, cls: 'on' },
     scroll: true,
   },
-  {
-    name: 'order list, rows',
-    sizes: [100, 1000],
-    account: ['demo', 'Demo1234'],
-    path: ORDERS,
-    hash: `#/${ORDERS}`,
-    ready: `${screenSel(ORDERS)} [data-id]`,
-    stub: stubOrders,
-    scroll: true,
-  },
+  { ...ORDER_LIST, name: 'order list, rows', stub: stubOrders, scroll: true },
+  // The same rows asked a page at a time while scrolling, so that every page appended is measured.
+  { ...ORDER_LIST, name: 'order list, paged rows', stub: stubOrderPages, scrollThrough: '[data-id]' },
 ]
 
 function median(values: number[]): number {
@@ -274,9 +308,10 @@ async function measure(browser: Browser, newContext: NewContext, origin: string,
     }
     figures.tapMs = median(taps)
   }
-  if (spec.scroll) {
+  if (spec.scroll || spec.scrollThrough) {
+    const args = spec.scrollThrough ? [SCROLL_THROUGH_LIMIT, SCROLL_STEP, spec.scrollThrough, n] : [SCROLL_FRAMES, SCROLL_STEP]
     const frames = await Promise.race([
-      run<number[]>(page, SCROLL, [screenSel(spec.path), SCROLL_FRAMES, SCROLL_STEP]),
+      run<number[]>(page, SCROLL, [screenSel(spec.path), ...args]),
       new Promise<number[]>((r) => setTimeout(() => r([]), OPEN_LIMIT_MS)),
     ])
     const sorted = [...frames].sort((a, b) => a - b)
