@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake'
-import { switchTab, topScreen, triggerPullDown } from '@/runtime/stack'
+import { navigateBack, navigateTo, switchTab, topScreen, triggerPullDown } from '@/runtime/stack'
 import { mountScreen, topPath } from '@/test/harness'
 
 const BANNERS = '/elearning/mobile/carouselImages/list/MAIN'
@@ -145,6 +145,20 @@ describe('home tab', () => {
     await vi.advanceTimersByTimeAsync(1)
     await settle()
     expect(wrapper.find('.news-row .news-name').text()).toBe('要闻')
+  })
+
+  it('leaves the news undrawn while another screen covers the home tab, and draws them when it is shown again', async () => {
+    vi.useFakeTimers()
+    newsInView = false
+    const { wrapper, settle } = await home()
+    navigateTo('/pages/view/personal/help/help-list')
+    await settle()
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(wrapper.find('section[data-path="pages/tabBar/main/main"] .news-row').exists()).toBe(false)
+    navigateBack()
+    await settle()
+    expect(wrapper.find('section[data-path="pages/tabBar/main/main"] .news-row .news-name').text()).toBe('要闻')
   })
 
   it('a picture that fails to load shows its fallback', async () => {
