@@ -15,6 +15,7 @@ const QUERIES: Record<string, string> = {
   'pages/view/network/network-detail': 'guid=c0001',
   'pages/view/network/course-notice': 'guid=c0001',
   'pages/view/exam/exam-entry': 'id=502&courseId=2',
+  'pages/view/review/review-detail': 'id=5001',
   'pages/view/personal/myClass/my-class-judge': 'trainPlanId=310&countDown=-2',
   'pages/view/personal/myClass/my-class-examine': 'trainPlanId=311&courseStatus=CHECK',
   'pages/view/personal/myClass/my-class-judge-signin': 'title=%E6%9C%AA%E7%AD%BE%E5%88%B0&trainPlanId=310',

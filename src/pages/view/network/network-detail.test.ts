@@ -415,6 +415,21 @@ describe('course detail: favourite, reviews, share', () => {
     expect(s.el().find('.load-more').exists()).toBe(false)
   })
 
+  it('a refused first page of reviews offers more instead of loading, and a bottom reach on the tab asks page 1 again', async () => {
+    vi.useFakeTimers()
+    const fake = server()
+    fake.http.once(REVIEWS, { status: 1, message: '稍后再试', data: null })
+    const s = await open(fake)
+    await s.tab(2)
+    expect(s.el().find('.tab-reviews .load-more').attributes('data-status')).toBe('more')
+    expect(s.el().find('.tab-reviews').text()).not.toContain('暂无数据')
+    triggerReachBottom(topScreen.value)
+    await vi.advanceTimersByTimeAsync(50)
+    await settle()
+    expect(fake.http.to(REVIEWS).map((r) => (r.json as Record<string, unknown>)['pager.currentPage'])).toEqual([1, 1])
+    expect(s.el().findAll('.review-item')).toHaveLength(2)
+  })
+
   it('the share button shares the course link and summary', async () => {
     const s = await open()
     triggerTitleButton(topScreen.value!, 0)

@@ -147,6 +147,20 @@ describe('review detail', () => {
     expect(s.el().text()).toContain('赶紧来抢沙发哦')
   })
 
+  it('holds the room of the review until its answer, saying nothing of replies before it; a lost answer shows the empty state', async () => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    const view = fake.http.defer(VIEW + '5')
+    const s = await open('review-detail', { id: '5' }, fake)
+    expect(s.el().find('.loading-state').exists()).toBe(true)
+    expect(s.el().text()).not.toContain('赶紧来抢沙发哦')
+    view.drop()
+    await vi.advanceTimersByTimeAsync(30000)
+    await settle()
+    expect(s.el().find('.loading-state').exists()).toBe(false)
+    expect(s.el().text()).toContain('赶紧来抢沙发哦')
+  })
+
   it('a guest liking or replying goes to the login screen and sends nothing', async () => {
     const fake = detailServer([comment(8)])
     const s = await open('review-detail', { id: '5' }, fake, false)

@@ -55,6 +55,20 @@ describe('coin balance', () => {
     expect(queued(fake)).toEqual(['T1'])
   })
 
+  it('holds the room of the tiles until the prices are answered, and gives it up when they are lost', async () => {
+    vi.useFakeTimers()
+    const fake = server('android')
+    const prices = fake.http.defer(PRICES)
+    const s = await open(fake)
+    expect(s.wrapper.find('.my-balance .loading-state').exists()).toBe(true)
+    expect(s.wrapper.find('.explain').exists()).toBe(true)
+    prices.drop()
+    await vi.advanceTimersByTimeAsync(30000)
+    await settle()
+    expect(s.wrapper.find('.my-balance .loading-state').exists()).toBe(false)
+    expect(s.wrapper.findAll('.tile')).toHaveLength(0)
+  })
+
   it('on iOS checks the choice, then the store; a second tap on a tile clears it', async () => {
     const fake = server()
     let answerProducts!: () => void

@@ -21,6 +21,19 @@ afterEach(() => {
 const screenEl = (path: string) => mounted!.wrapper.find(`section.screen[data-path="pages/view/personal/help/${path}"]`)
 
 describe('help centre', () => {
+  it('holds the room of the categories until they are answered; a refused answer gives it up and the items still show', async () => {
+    const fake = createFakePlatform()
+    const categories = fake.http.defer(CATEGORIES)
+    fake.http.on(ITEMS, { status: 0, data: { result: [{ id: 1, title: '问题1' }], pageCount: 1 } })
+    mounted = await mountScreen('pages/view/personal/help/help-list', {}, { fake })
+    const el = screenEl('help-list')
+    expect(el.find('.loading-state').exists()).toBe(true)
+    categories.answer({ status: 1, message: '稍后再试', data: null })
+    await mounted.settle()
+    expect(el.find('.loading-state').exists()).toBe(false)
+    expect(el.findAll('.help-item-title').map((c) => c.text())).toEqual(['问题1'])
+  })
+
   it('asks categories and items with the same page; a next page appends items and an empty category answer keeps the grid', async () => {
     vi.useFakeTimers()
     const fake = createFakePlatform()
