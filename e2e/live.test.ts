@@ -3,7 +3,7 @@ import type { Frame, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
 import { IPHONE_INSETS, openIphone } from './iphone'
-import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
+import { countMediaElements, expectNothingLeft, settledMemory } from './media-memory'
 
 const LIST = 'pages/view/live/live-list'
 const DETAIL = 'pages/view/live/live-detail'
@@ -172,8 +172,7 @@ describe('live sessions', () => {
     }
     const base = await settledMemory(page, visit)
     for (let i = 0; i < 10; i++) await visit()
-    const after = await mediaMemory(page)
-    expectNothingLeft(base, after)
+    await expectNothingLeft(page, base)
   })
 
   it('keeps hls.js out of the start-up bundle and the live screens', () => {

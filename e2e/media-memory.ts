@@ -68,13 +68,28 @@ export async function settledMemory(page: Page, visit: () => Promise<void>): Pro
   return last
 }
 
+/** What of the ten visits' is still held, by the measures a leak shows in; empty when nothing is. */
+function leftOver(base: MediaMemory, after: MediaMemory): string[] {
+  const left: string[] = []
+  // The browser may hold on to the last frame it closed a while.
+  if (after.liveMedia > Math.min(base.liveMedia, 1)) left.push(`${after.liveMedia} media elements (base ${base.liveMedia})`)
+  if (after.nodes - base.nodes >= 40) left.push(`${after.nodes - base.nodes} nodes`)
+  if (after.documents - base.documents >= 3) left.push(`${after.documents - base.documents} documents`)
+  if (after.heapMB - base.heapMB >= 1) left.push(`${(after.heapMB - base.heapMB).toFixed(2)} MB of heap`)
+  return left
+}
+
 /**
- * Ten visits more than the base left nothing of theirs: no media element more (the browser may
- * hold on to the last frame it closed a while), and nodes, documents and heap where they were.
+ * Ten visits more than the base left nothing of theirs: no media element more, and nodes, documents
+ * and heap where they were. A closed frame's document may outlive a collection or two, so the page
+ * is measured again for a few seconds; a leak stays through all of them.
  */
-export function expectNothingLeft(base: MediaMemory, after: MediaMemory): void {
-  expect(after.liveMedia).toBeLessThanOrEqual(Math.min(base.liveMedia, 1))
-  expect(after.nodes - base.nodes).toBeLessThan(40)
-  expect(after.documents - base.documents).toBeLessThan(3)
-  expect(after.heapMB - base.heapMB).toBeLessThan(1)
+export async function expectNothingLeft(page: Page, base: MediaMemory): Promise<void> {
+  let left: string[] = []
+  for (let i = 0; i < 6; i++) {
+    left = leftOver(base, await mediaMemory(page))
+    if (left.length === 0) return
+    await page.waitForTimeout(500)
+  }
+  expect(left).toEqual([])
 }

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, openApp, resetServer, serverUrl, submitLogin, topScreen } from './browser'
 import { IPHONE_INSETS, KEYBOARD_HEIGHT, openIphone } from './iphone'
-import { countMediaElements, expectNothingLeft, mediaMemory, settledMemory } from './media-memory'
+import { countMediaElements, expectNothingLeft, settledMemory } from './media-memory'
 
 const DETAIL = 'pages/view/network/network-detail'
 const LOGIN = 'pages/view/login'
@@ -130,8 +130,7 @@ describe('studying a course', () => {
     }
     const base = await settledMemory(page, visit)
     for (let i = 0; i < 10; i++) await visit()
-    const after = await mediaMemory(page)
-    expectNothingLeft(base, after)
+    await expectNothingLeft(page, base)
   })
 
   it('shows a text document as text in a view of its own, and removes it on leaving', async () => {
@@ -246,8 +245,7 @@ describe('studying a course', () => {
       }, src)
     const base = await settledMemory(page, visit)
     for (let i = 0; i < 10; i++) await visit()
-    const after = await mediaMemory(page)
-    expectNothingLeft(base, after)
+    await expectNothingLeft(page, base)
   })
 
   it('keeps hls.js, the page-turning library and pdf.js out of the start-up bundle and the study screen', () => {
