@@ -10,27 +10,15 @@ type Kept = Record<string, { answer: string; score: number | string }>
 /**
  * The answers of each attempt that the server has not accepted yet, kept on the device so that a
  * save taken by the session gate, lost, or cut off by closing the app is sent again when the
- * attempt is opened again. Where the device store refuses a write they stay in memory, for as long
- * as the app runs.
+ * attempt is opened again. Where the device store refuses a write, the store itself keeps them for
+ * as long as the app runs.
  */
 export class KeptAnswers {
-  // Held per store, so that a store installed afresh starts with nothing in memory.
-  private readonly memories = new WeakMap<KeyValueStorage, Map<string, Kept>>()
-
   /** Without a store of its own it uses the platform's, read at each call. */
   constructor(private readonly store?: KeyValueStorage) {}
 
   private get storage(): KeyValueStorage {
     return this.store ?? platform.storage
-  }
-
-  private get memory(): Map<string, Kept> {
-    let memory = this.memories.get(this.storage)
-    if (!memory) {
-      memory = new Map()
-      this.memories.set(this.storage, memory)
-    }
-    return memory
   }
 
   /** The kept answers of an attempt, in the order they were last recorded. */
@@ -55,13 +43,10 @@ export class KeptAnswers {
 
   /** The attempt was submitted: nothing of it is sent again. */
   clear(attemptId: string): void {
-    this.memory.delete(attemptId)
     this.storage.remove(KEY_PREFIX + attemptId)
   }
 
   private load(attemptId: string): Kept {
-    const inMemory = this.memory.get(attemptId)
-    if (inMemory) return { ...inMemory }
     const stored = this.storage.get<unknown>(KEY_PREFIX + attemptId)
     const kept: Kept = {}
     if (!isObject(stored)) return kept
@@ -73,10 +58,8 @@ export class KeptAnswers {
   }
 
   private write(attemptId: string, kept: Kept): void {
-    const written = Object.keys(kept).length ? this.storage.set(KEY_PREFIX + attemptId, kept) : this.storage.remove(KEY_PREFIX + attemptId)
-    // What the store holds now may be older than `kept`: from here on the memory copy is the one read.
-    if (written) this.memory.delete(attemptId)
-    else this.memory.set(attemptId, kept)
+    if (Object.keys(kept).length) this.storage.set(KEY_PREFIX + attemptId, kept)
+    else this.storage.remove(KEY_PREFIX + attemptId)
   }
 }
 
