@@ -6,6 +6,7 @@ import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
+import { apiPrefixes } from './scripts/api-prefixes'
 
 const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/](icon[\\/])?index\.css$/
 const EMBEDDED_FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)(,url\([^)]*\) format\("woff"\))?/
@@ -111,7 +112,6 @@ function preloadHomeTab(screen: string): Plugin {
 }
 
 const apiTarget = process.env.QEMLARA_API ?? 'http://127.0.0.1:5180'
-const apiPrefixes = ['/cas', '/mobile', '/elearning', '/mid', '/ru', '/check-update.json', '/__test', '/media', '/favicon.ico', '/demo-pay', '/nolvetra']
 
 export default defineConfig({
   plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url))), preloadHomeTab('src/pages/tabBar/main/main.vue'), precompress()],

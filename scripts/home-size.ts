@@ -68,9 +68,11 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     console.log('home tab: no build manifest')
   } else {
     const total = size.start.gzip + size.later.gzip
+    const headroom = START_BUDGET - size.start.gzip
     console.log(
-      `home tab: ${kib(total)} gzip of JS and CSS in ${size.start.files.length + size.later.files.length} files ` +
-        `(${kib(size.start.gzip)} before it is drawn, ${kib(size.later.gzip)} loaded when first needed)`,
+      `home tab: ${size.start.gzip} bytes gzip of JS and CSS before it is drawn, of a budget of ${START_BUDGET} ` +
+        `(${headroom >= 0 ? `${headroom} bytes left` : `${-headroom} bytes over`}); ${kib(size.later.gzip)} loaded when first needed, ` +
+        `${kib(total)} in ${size.start.files.length + size.later.files.length} files in all`,
     )
     if (size.start.gzip > START_BUDGET) {
       console.error(

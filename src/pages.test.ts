@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { entryPath, screens, tabBar } from './pages'
 import { hasScreenFile } from './runtime/components'
-import { mountScreen } from './test/harness'
 
 describe('screen registry', () => {
   it('holds the 88 screens once each, the entry screen first, and the four tab screens', () => {
@@ -15,12 +14,7 @@ describe('screen registry', () => {
     ])
   })
 
-  it('lists the screens that are not built yet; each opens a plain screen with its title', async () => {
-    const notBuilt = screens.filter((s) => !hasScreenFile(s.path)).map((s) => s.path)
-    console.info(`screens not built yet (${notBuilt.length}):\n  ${notBuilt.join('\n  ')}`)
-    const withTitle = screens.find((s) => !hasScreenFile(s.path) && s.title && s.titleBar === 'standard')
-    if (!withTitle) return
-    const { wrapper } = await mountScreen(withTitle.path)
-    expect(wrapper.find(`section[data-path="${withTitle.path}"] .placeholder`).text()).toBe(withTitle.title)
+  it('finds a screen file for every screen of the registry', () => {
+    expect(screens.filter((s) => !hasScreenFile(s.path)).map((s) => s.path)).toEqual([])
   })
 })

@@ -1,7 +1,5 @@
 import type { ScreenEntry, ScreenSettings, TabBarSettings, TitleButton } from './runtime/registry'
 
-export const appInfo = { name: 'Qemlara', version: '1.1.0', versionCode: 200 } as const
-
 export const windowDefaults = {
   title: '',
   titleBar: 'standard',

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 function fileFor(path: string): string {
-  return `../${path.replace(/^pages\//, 'pages/')}.vue`
+  return `../${path}.vue`
 }
 
 export function hasScreenFile(path: string): boolean {

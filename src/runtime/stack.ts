@@ -135,10 +135,6 @@ export function stackDepth(): number {
   return state.stack.length + (state.activeTab ? 1 : 0)
 }
 
-export function isTabActive(path: string): boolean {
-  return state.activeTab?.path === path && state.stack.length === 0
-}
-
 /** The back key: a screen may keep itself; the launch and tab screens leave the application. */
 export function backKey(): void {
   const top = topScreen.value

@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { resetSessionGate } from '../common/session-gate'
 import { installPlatform } from '../platform'
 import { createFakePlatform } from '../platform/fake'
@@ -7,6 +7,8 @@ import { resetRuntime } from '../runtime/stack'
 installPlatform(createFakePlatform())
 
 afterEach(() => {
+  // A test that failed before switching back must not leave fake clocks to the tests after it.
+  vi.useRealTimers()
   resetRuntime()
   resetSessionGate()
 })

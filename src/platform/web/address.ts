@@ -27,7 +27,7 @@ window.addEventListener('popstate', (event) => {
 })
 
 export const browserAddress: AddressBar = {
-  read: () => decodeHashOnce(window.location.hash),
+  read: () => withoutHashMark(window.location.hash),
   replace(hash) {
     window.history.replaceState({ qemlara: 'base', depth } satisfies EntryState, '', '#' + hash)
     remember()
@@ -66,6 +66,6 @@ export function leaveApplication(): void {
 }
 
 // The hash keeps the query's own percent-encoding; only the "#" is dropped here.
-function decodeHashOnce(hash: string): string {
+function withoutHashMark(hash: string): string {
   return hash.startsWith('#') ? hash.slice(1) : hash
 }

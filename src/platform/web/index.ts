@@ -12,8 +12,9 @@ import { browserShare } from './share'
 import { browserStorage } from './storage'
 import { browserVideo } from './video'
 import { onPageVisibility } from './visibility'
+// The installed version is the package's own, kept in one place.
+import { version } from '../../../package.json'
 
-export const APP_VERSION = '1.1.0'
 // The first screen has had its time by then; toasts must be at hand before the network may fail.
 const AFTER_START_MS = 3000
 
@@ -75,7 +76,7 @@ export function createBrowserPlatform(): Platform {
     feedback,
     device: browserDevice(window.navigator.userAgent, import.meta.env.VITE_PLATFORM),
     app: {
-      version: async () => APP_VERSION,
+      version: async () => version,
       openSystem: async (url) => openOutside(url),
       openBrowser: async (url) => openOutside(url),
       quit: leaveApplication,
