@@ -30,7 +30,8 @@ export default tseslint.config(
   },
   {
     // A screen moves through its own actions, which do nothing once it has closed or gone from the top.
-    files: ['src/pages/**/*.vue', 'src/components/**/*.vue'],
+    files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/pages/**/*.ts', 'src/components/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -55,6 +56,18 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/pages', '@/pages'], message: 'Shared code does not import the screen registry.' }] }],
     },
+  },
+  {
+    // The platform layer stands under everything else, and the runtime under the screens' controls.
+    files: ['src/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/common/*', '@/common/*', '**/runtime/*', '**/components/*'], message: 'The platform layer imports nothing above it.' }] }] },
+  },
+  {
+    files: ['src/runtime/**/*.ts', 'src/runtime/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    // Glyphs are drawing primitives with no dependencies of their own.
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/components/*', '@/components/*', '!**/components/Glyph.vue', '!**/components/glyphs'], message: 'The runtime imports no screen control.' }] }] },
   },
   {
     // Tests define small throwaway components beside each other.

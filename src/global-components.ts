@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import LoadMore from './components/LoadMore.vue'
 import MainModuleBox from './components/MainModuleBox.vue'
-import NavBar from './components/NavBar.vue'
+import NavBar from './runtime/NavBar.vue'
 
 /** Components every screen may use without importing them. */
 export function registerGlobalComponents(app: App): void {

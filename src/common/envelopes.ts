@@ -1,3 +1,5 @@
+import { isObject } from '../platform/is-object'
+
 /** The answer body under /cas/, /mobile/ and /elearning/. */
 export interface RestReply<T = unknown> {
   status?: number
@@ -14,9 +16,7 @@ export interface ActionReply<T = unknown> {
 
 export const SERVER_FAULT_TEXT = '服务器异常，请稍后再试'
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isObject }
 
 export function isRestOk(reply: unknown): reply is RestReply {
   return isObject(reply) && reply.status === 0

@@ -1,5 +1,5 @@
 // What the screens need of the phone. Screens and shared modules reach the device only through these.
-import { isObject } from '../common/envelopes'
+import { isObject } from './is-object'
 
 /**
  * JSON values by key; a stored value that is not valid JSON reads as nothing. Nothing here throws:

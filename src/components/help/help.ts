@@ -4,7 +4,6 @@ import { $http } from '../../common/request'
 import type { HelpCategory, HelpItem } from '../../common/types/news'
 import { useListScreen, type ListScreenOptions } from '../../composables/useListScreen'
 import { withQuery } from '../../runtime/query'
-import { navigateTo } from '../../runtime/stack'
 
 const BASE = '/elearning/mobile/helpCategroy/'
 
@@ -41,12 +40,12 @@ export function useHelpItems(
   })
 }
 
-export function openHelpCategory(c: HelpCategory): void {
-  navigateTo(withQuery('/pages/view/personal/help/help-categoryList', [['id', c.id], ['title', c.name ?? '']]))
+export function helpCategoryScreen(c: HelpCategory): string {
+  return withQuery('/pages/view/personal/help/help-categoryList', [['id', c.id], ['title', c.name ?? '']])
 }
 
-export function openHelpItem(item: HelpItem): void {
-  navigateTo(withQuery('/pages/view/personal/help/help-detail', { id: item.id }))
+export function helpItemScreen(item: HelpItem): string {
+  return withQuery('/pages/view/personal/help/help-detail', { id: item.id })
 }
 
 export function helpItemPath(id: string): string {

@@ -1,5 +1,5 @@
 import { platform } from '..'
-import { isObject } from '../../common/envelopes'
+import { isObject } from '../is-object'
 import type { PackagedPageHost, PackagedPageMessage } from '../types'
 
 /** The type of the bridge calls a packaged page makes; every other message goes to the host screen. */

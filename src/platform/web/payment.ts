@@ -1,4 +1,4 @@
-import { isObject } from '../../common/envelopes'
+import { isObject } from '../is-object'
 import type { HttpClient, PaymentOutcome, PaymentProvider, PaymentService } from '../types'
 
 /** What the payment sheet shows before the user confirms. */

@@ -1,4 +1,4 @@
-import { isObject } from '../../common/envelopes'
+import { isObject } from '../is-object'
 import { isStoreTransaction, StoreFailure, type HttpClient, type InAppPurchase } from '../types'
 
 /** Resolves true when the user confirms buying the product, false when they cancel. */
