@@ -89,6 +89,11 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<ModalResult>
   /** Whether a dialog is open: the back key then dismisses it and leaves the screen in place. */
   modalOpen(): boolean
+  /**
+   * Another screen is on top: what the last one put up goes with it. The loading indicator is hidden,
+   * and a toast still showing stays for its time but lets taps through; dialogs are not touched.
+   */
+  screenChanged(): void
 }
 
 export type PlatformName = 'ios' | 'android'
