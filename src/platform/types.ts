@@ -242,7 +242,11 @@ export interface PaymentRequest {
 export type PaymentOutcome = 'paid' | 'failed'
 
 export interface PaymentService {
-  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+  /**
+   * `onConfirmed` is called once the user has confirmed the payment and its provider's answer is
+   * awaited; from then on the service asks the user nothing more (the back key is the screen's again).
+   */
+  requestPayment(request: PaymentRequest, onConfirmed?: () => void): Promise<PaymentOutcome>
 }
 
 /** A payment channel of the application store; the in-app purchase one has the id "appleiap". */
