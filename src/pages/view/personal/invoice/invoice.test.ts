@@ -125,7 +125,7 @@ describe('invoice application', () => {
 })
 
 describe('the screens below hear of a submission once, whatever became of the sending screen', () => {
-  const sends = [
+  const sends: { name: string; below: string; sender: string; query: Record<string, string>; path: string; list: string; dialogs: number }[] = [
     { name: 'an application', below: 'my-invoice-list', sender: 'my-invoice-list-detail', query: { ids: '[12]' }, path: SAVE, list: ORDERS, dialogs: 1 },
     { name: 'a re-issue', below: 'my-invoice-record', sender: 'my-invoice-record-details-re', query: { item: JSON.stringify(invoice) }, path: REISSUE, list: RECORDS, dialogs: 2 },
   ]
