@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { isActionOk, isObject } from './envelopes'
 import { basePayRequest, type PaymentWay, type PayRequest } from './pay'
 import { parseRecordParam } from './record'
@@ -42,6 +43,28 @@ export function listStatus(order: OrderMain): { text: string; colour: string } {
 
 export function detailStatus(order: OrderMain): string {
   return row(order)?.detail ?? ''
+}
+
+// The orders paid in this run, by id. A screen holds the copy of an order it was opened with; one
+// still open when that order is paid (the user left the payment before it moved on) reads it from here.
+const paidHere = reactive(new Set<string>())
+
+const orderKey = (order: OrderMain): string | undefined => (order.id == null || order.id === '' ? undefined : String(order.id))
+
+export function notePaid(order: OrderMain): void {
+  const key = orderKey(order)
+  if (key !== undefined) paidHere.add(key)
+}
+
+/** The order as it stands: an unpaid copy of an order paid since reads "PAYED". */
+export function currentOrder(order: OrderMain): OrderMain {
+  const key = orderKey(order)
+  return order.orderStatus === 'PAYING' && key !== undefined && paidHere.has(key) ? { ...order, orderStatus: 'PAYED' } : order
+}
+
+/** Forgets the orders paid, so that one test's payment never shows in the next; for tests. */
+export function forgetPaidOrders(): void {
+  paidHere.clear()
 }
 
 const DATE_TIME = /\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{1,2}/

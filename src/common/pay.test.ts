@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform } from '../platform/fake'
-import { IS_PAYED_PATH, PAY_PATH, payCall, purchasePayRequest } from './pay'
+import { CONFIRMING_TEXT, IS_PAYED_PATH, isPaying, PAY_PATH, payCall, purchasePayRequest } from './pay'
 
 const base = { isH5Pay: false, isWeChatTour: 'NO', paymentWay: 'ALIPAY', 'info.id': '12' }
 
@@ -62,18 +62,51 @@ describe('payCall', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '支付失败', icon: 'none', duration: 2000 })
   })
 
-  it.each([IS_PAYED_PATH, PAY_PATH])('a screen left while %s is pending hands nothing to the payment service', async (slow) => {
+  it.each([IS_PAYED_PATH, PAY_PATH])('a screen left while %s is pending hands nothing on, and leaves the next screen’s indicator alone', async (slow) => {
     const fake = setup()
     fake.http.on(IS_PAYED_PATH, { msg: { type: 0, content: '' } }).on(PAY_PATH, { orderNo: 'Q1' })
     const pending = fake.http.defer(slow)
     let open = true
     const result = payCall(body, { precheck: true, live: () => open })
-    await Promise.resolve()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(fake.http.to(slow)).toHaveLength(1)
+    // The user goes back: the runtime takes "支付中" away, and the screen now on top shows its own.
     open = false
+    fake.feedback.screenChanged()
+    fake.feedback.showLoading({ title: '加载中' })
     pending.answer(slow === PAY_PATH ? { orderNo: 'Q1' } : { msg: { type: 0, content: '' } })
     expect(await result).toBe('stopped')
+    expect(fake.http.requests).toHaveLength(slow === PAY_PATH ? 2 : 1)
     expect(fake.payment.requests).toHaveLength(0)
-    expect(fake.loading.visible).toBe(false)
+    expect(fake.loading).toMatchObject({ visible: true, title: '加载中' })
     expect(fake.toasts.map((t) => t.title)).not.toContain('支付失败')
+  })
+
+  it('a body still being made shows "支付中"; a screen left meanwhile sends nothing', async () => {
+    const fake = setup()
+    let open = true
+    let made!: (body: typeof base) => void
+    const result = payCall(new Promise((resolve) => (made = resolve)), { precheck: false, live: () => open })
+    expect(fake.loading).toMatchObject({ visible: true, title: '支付中' })
+    open = false
+    made(body)
+    expect(await result).toBe('stopped')
+    expect(fake.http.requests).toHaveLength(0)
+  })
+
+  it('shows the confirmation under way once the user confirmed, and from then the back key is no longer the sheet’s', async () => {
+    const fake = setup()
+    fake.http.on(PAY_PATH, { orderNo: 'Q1' })
+    let settle!: (outcome: 'paid') => void
+    let confirm!: () => void
+    fake.payment.answer = (_request, confirmed) => ((confirm = confirmed), new Promise((resolve) => (settle = resolve)))
+    const result = payCall(body, { precheck: false, live })
+    await new Promise((r) => setTimeout(r, 0))
+    expect([isPaying(), fake.loading.visible]).toEqual([true, false])
+    confirm()
+    expect([isPaying(), fake.loading.visible, fake.loading.title]).toEqual([false, true, CONFIRMING_TEXT])
+    settle('paid')
+    expect(await result).toBe('paid')
+    expect([isPaying(), fake.loading.visible, fake.toasts.at(-1)?.title]).toEqual([false, false, '支付成功'])
   })
 })

@@ -54,55 +54,70 @@ export function purchasePayRequest(query: PurchaseQuery, way: PaymentWay, orderI
 /** How a payment ended: paid or failed by the payment service, or stopped before it (a refusal or a lost answer). */
 export type PayResult = PaymentOutcome | 'stopped'
 
-let paymentsOpen = 0
+let paymentsAsking = 0
 
 /** Whether the payment service is asking the user: its sheet closes on the back key, which must not close the screen too. */
 export function isPaying(): boolean {
-  return paymentsOpen > 0
+  return paymentsAsking > 0
 }
 
 export interface PayOptions {
   precheck: boolean
-  /** Whether the paying screen is still open and on top; once it is not, nothing is handed to the payment service. */
+  /** Whether the paying screen is still open and on top; once it is not, nothing more is sent or handed to the payment service. */
   live: () => boolean
 }
 
+/** What shows from the user's confirmation in the payment service until its answer. */
+export const CONFIRMING_TEXT = '支付确认中'
+
 /**
  * Pays: optionally asks `isPayed` first, then `pay`, and hands the whole `pay` answer to the phone
- * payment service unread. Shows "支付中" while the server works, then "支付成功" or "支付失败".
- * A screen the user left stops the payment before the service asks him ('stopped').
+ * payment service unread. Shows "支付中" while the body is made (it may wait for a lookup) and the
+ * server works, "支付确认中" while the provider confirms, then "支付成功" or "支付失败".
+ * A screen the user left stops the payment before the next request or the service's sheet ('stopped');
+ * a payment already confirmed goes on without it, and its outcome is still told.
+ * The indicators are the screen's: the runtime takes them away when another screen is on top.
  */
-export async function payCall(body: PayRequest, options: PayOptions): Promise<PayResult> {
+export async function payCall(body: PayRequest | Promise<PayRequest>, options: PayOptions): Promise<PayResult> {
   showLoading('支付中')
+  const request = await body
+  if (!options.live()) return 'stopped'
   let orderInfo: unknown
   try {
     if (options.precheck) {
-      const check = await $http({ url: IS_PAYED_PATH, data: body })
+      const check = await $http({ url: IS_PAYED_PATH, data: request })
       if (!isActionOk(check)) {
         hideLoading()
         toastRefusal(refusalText(check))
         return 'stopped'
       }
-      if (!options.live()) {
-        hideLoading()
-        return 'stopped'
-      }
+      if (!options.live()) return 'stopped'
     }
-    orderInfo = await $http({ url: PAY_PATH, data: body })
+    orderInfo = await $http({ url: PAY_PATH, data: request })
   } catch {
     // The request function has shown its toast and hidden the indicator.
     return 'stopped'
   }
-  hideLoading()
   if (!options.live()) return 'stopped'
-  const provider = String(body.paymentWay).toLowerCase() as PaymentProvider
-  paymentsOpen += 1
+  hideLoading()
+  const provider = String(request.paymentWay).toLowerCase() as PaymentProvider
+  let asking = true
+  const doneAsking = () => {
+    if (!asking) return
+    asking = false
+    paymentsAsking -= 1
+  }
+  paymentsAsking += 1
   let outcome: PaymentOutcome
   try {
-    outcome = await platform.payment.requestPayment({ provider, orderInfo })
+    outcome = await platform.payment.requestPayment({ provider, orderInfo }, () => {
+      doneAsking()
+      if (options.live()) showLoading(CONFIRMING_TEXT)
+    })
   } finally {
-    paymentsOpen -= 1
+    doneAsking()
   }
+  // Either toast takes the place of the indicator.
   if (outcome === 'paid') toastSuccess('支付成功', 2000)
   else toastText('支付失败', 2000)
   return outcome

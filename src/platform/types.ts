@@ -89,6 +89,11 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<ModalResult>
   /** Whether a dialog is open: the back key then dismisses it and leaves the screen in place. */
   modalOpen(): boolean
+  /**
+   * Another screen is on top: what the last one put up goes with it. The loading indicator is hidden,
+   * and a toast still showing stays for its time but lets taps through; dialogs are not touched.
+   */
+  screenChanged(): void
 }
 
 export type PlatformName = 'ios' | 'android'
@@ -237,7 +242,11 @@ export interface PaymentRequest {
 export type PaymentOutcome = 'paid' | 'failed'
 
 export interface PaymentService {
-  requestPayment(request: PaymentRequest): Promise<PaymentOutcome>
+  /**
+   * `onConfirmed` is called once the user has confirmed the payment and its provider's answer is
+   * awaited; from then on the service asks the user nothing more (the back key is the screen's again).
+   */
+  requestPayment(request: PaymentRequest, onConfirmed?: () => void): Promise<PaymentOutcome>
 }
 
 /** A payment channel of the application store; the in-app purchase one has the id "appleiap". */

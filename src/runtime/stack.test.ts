@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, type FakePlatform } from '../platform/fake'
 import { useScreenTimers } from '../composables/useScreenTimers'
+import { showLoading, toastSuccess } from '../common/feedback'
 import { SCREEN_KEY, type ScreenInstance } from './screen'
 import { backKey, navigateBack, navigateTo, redirectTo, screenReady, screensOnStack, stackDepth, startRuntime, switchTab, topScreen } from './stack'
 
@@ -88,6 +89,24 @@ describe('screen stack', () => {
       'pages/tabBar/study/study:hide',
       'pages/tabBar/main/main:show',
     ])
+  })
+
+  it.each([
+    ['closed', () => navigateBack(), true],
+    ['replaced', () => void redirectTo('/pages/view/login'), false],
+    ['covered', () => void navigateTo('/pages/view/login'), false],
+  ])('a screen %s takes its loading indicator along and its toast stops masking; the screen shown keeps its own', (_how, move, belowOnTop) => {
+    startRuntime()
+    switchTab('pages/tabBar/main/main')
+    const below = navigateTo('/pages/view/news/news-list')!
+    screenReady(below)
+    below.hooks.show.push(() => showLoading('加载中'))
+    navigateTo('/pages/view/vod/data-perfection-next')
+    toastSuccess('完善成功', 1500, true)
+    showLoading('保存中', true)
+    move()
+    expect(fake.toastMasked).toBe(false)
+    expect(fake.loading).toMatchObject(belowOnTop ? { visible: true, title: '加载中' } : { visible: false })
   })
 
   it('goes back one or more screens, replaces the top, and resolves "./" paths against its folder', () => {

@@ -53,9 +53,17 @@ function close(s: ScreenInstance): void {
   for (const dispose of s.disposers.splice(0)) dispose()
 }
 
+// The screen on top when the stack last changed.
+let lastTop: ScreenInstance | null = null
+
 /** Runs hide on the screen that was on top and show on the new top, once each. */
 function afterChange(previousTop: ScreenInstance | null): void {
   const top = topScreen.value
+  // What the screen that was on top put up (a loading indicator, a toast's mask) goes before the new top shows.
+  if (top !== lastTop) {
+    lastTop = top
+    platform.feedback.screenChanged()
+  }
   if (previousTop && previousTop !== top && !previousTop.closed && previousTop.loaded) runHooks(previousTop, 'hide')
   if (top && top !== previousTop && top.loaded) runHooks(top, 'show')
   syncAddress()
@@ -295,6 +303,7 @@ export function resetRuntime(): void {
   state.stack = []
   state.tabs = []
   state.activeTab = null
+  lastTop = null
   trapped = false
   baseHash = ''
   confinement = undefined

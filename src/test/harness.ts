@@ -10,6 +10,7 @@ import { startRuntime, topScreen } from '../runtime/stack'
 import { createSessionStore, installStore, type SessionStore } from '../store'
 import type { UserRecord } from '../common/types/user'
 import { dropWaitingAppEvents } from '../common/events'
+import { forgetPaidOrders } from '../common/orders'
 
 const mounted: VueWrapper[] = []
 
@@ -17,6 +18,7 @@ const mounted: VueWrapper[] = []
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()
   dropWaitingAppEvents()
+  forgetPaidOrders()
 })
 
 export interface Mounted {

@@ -115,7 +115,8 @@ describe('bind step', () => {
     await send()
     await confirm()
     expect(queryOf(fake.http.last('/mobile/user/password/resetMobile')!.query)).toEqual({ mobile: '13912345678', code: '654321' })
-    expect(fake.toasts.at(-1)).toEqual({ title: '绑定成功', icon: 'success', duration: 1000, mask: true })
+    // Told over the bound step, whose "修改" it leaves free.
+    expect(fake.toasts.at(-1)).toEqual({ title: '绑定成功', icon: 'success', duration: 1000, mask: false })
     expect(store.getters.getUserInfo).toMatchObject({ mobile: '13912345678', nickname: '张三' })
     expect(fake.secureStorage.get('USER_KEY')).toMatchObject({ mobile: '13912345678' })
     expect(title()).toBe('已绑定手机号码')

@@ -1,9 +1,10 @@
 import { isActionOk, refusalText } from '@/common/envelopes'
+import { emitAppEvent } from '@/common/events'
 import { hideLoading, showLoading, toastRefusal, toastText } from '@/common/feedback'
 import { $http } from '@/common/request'
 import { useBusy } from '@/composables/useBusy'
 import { useScreenTimers } from '@/composables/useScreenTimers'
-import { useScreenActions } from '@/runtime/hooks'
+import { currentScreen, onScreenClose, useScreenActions } from '@/runtime/hooks'
 import { withQuery } from '@/runtime/query'
 
 const INVOICE_OK = '/pages/view/personal/invoice/my-invoice-ok'
@@ -17,11 +18,22 @@ export interface InvoiceSend {
 /**
  * Sends an invoice application, re-issue or re-send once: taps are ignored from the first until the
  * outcome, and for good after a success, which gives way to the submitted screen 500 ms later.
+ * The submitted screen tells the invoice screens to reload; when it never opens (the user left before),
+ * this screen tells them itself, at once.
  */
 export function useInvoiceSend(isRe: boolean) {
+  const screen = currentScreen()
   const { redirectTo } = useScreenActions()
   const timers = useScreenTimers()
   const guard = useBusy()
+  // A success whose submitted screen has not opened yet.
+  let untold = false
+  const tell = () => {
+    if (!untold) return
+    untold = false
+    emitAppEvent('changeInvoice')
+  }
+  onScreenClose(tell)
 
   /** `prepare` checks and asks; it gives the request to send, or undefined to send nothing. */
   function submit(prepare: () => InvoiceSend | undefined | Promise<InvoiceSend | undefined>) {
@@ -36,8 +48,11 @@ export function useInvoiceSend(isRe: boolean) {
       if (!isActionOk(answer)) return toastRefusal(refusalText(answer))
       guard.hold()
       toastText('发送成功')
+      untold = true
+      if (!screen || screen.closed) return tell()
       timers.setTimeout(() => {
-        redirectTo(withQuery(INVOICE_OK, isRe ? { isRe: 'true' } : {}))
+        untold = false
+        if (!redirectTo(withQuery(INVOICE_OK, isRe ? { isRe: 'true' } : {}))) emitAppEvent('changeInvoice')
       }, 500)
     })
   }

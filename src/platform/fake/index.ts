@@ -157,6 +157,8 @@ export interface FakePlatform extends Platform {
   /** What `modalOpen` says. */
   modalShown: boolean
   loading: { visible: boolean; title: string; mask: boolean }
+  /** Whether the last toast still holds a mask over the screen (until hidden, replaced or its screen changes). */
+  toastMasked: boolean
   opened: { kind: 'system' | 'browser' | 'webView'; url: string }[]
   shared: ShareMessage[]
   clipboardText: string
@@ -189,6 +191,7 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
     modalAnswers: [],
     modalShown: false,
     loading: { visible: false, title: '', mask: false },
+    toastMasked: false,
     opened: [],
     shared: [],
     clipboardText: '',
@@ -208,8 +211,9 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
         if (!options.title) return
         fake.loading.visible = false
         fake.toasts.push({ icon: 'success', duration: 1500, mask: false, ...options })
+        fake.toastMasked = options.mask === true
       },
-      hideToast: () => undefined,
+      hideToast: () => void (fake.toastMasked = false),
       showLoading({ title = '', mask = false } = {}) {
         fake.loading = { visible: true, title, mask }
       },
@@ -217,6 +221,10 @@ export function createFakePlatform(name: PlatformName = 'android'): FakePlatform
         fake.loading.visible = false
       },
       modalOpen: () => fake.modalShown,
+      screenChanged() {
+        fake.loading.visible = false
+        fake.toastMasked = false
+      },
       async modal(options) {
         fake.modals.push(options)
         return fake.modalAnswers.shift() ?? { confirm: true, cancel: false }

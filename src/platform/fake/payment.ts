@@ -1,13 +1,18 @@
 import type { PaymentOutcome, PaymentRequest, PaymentService } from '../types'
 
-/** Records every payment; `outcome` (or `answer`, for a payment that settles later) decides how it ends. */
+/**
+ * Records every payment; `outcome` decides how it ends, the user confirming at once. `answer` plays a
+ * payment that settles later: it calls `confirmed` when the user has confirmed, if it does.
+ */
 export class FakePayment implements PaymentService {
   readonly requests: PaymentRequest[] = []
   outcome: PaymentOutcome = 'paid'
-  answer: ((request: PaymentRequest) => Promise<PaymentOutcome>) | undefined
+  answer: ((request: PaymentRequest, confirmed: () => void) => Promise<PaymentOutcome>) | undefined
 
-  requestPayment(request: PaymentRequest): Promise<PaymentOutcome> {
+  requestPayment(request: PaymentRequest, onConfirmed: () => void = () => undefined): Promise<PaymentOutcome> {
     this.requests.push(request)
-    return this.answer ? this.answer(request) : Promise.resolve(this.outcome)
+    if (this.answer) return this.answer(request, onConfirmed)
+    onConfirmed()
+    return Promise.resolve(this.outcome)
   }
 }

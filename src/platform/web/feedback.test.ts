@@ -56,3 +56,27 @@ describe('a dialog and the back button', () => {
     await expect(second).resolves.toEqual({ confirm: false, cancel: false })
   })
 })
+
+describe('a change of screens', () => {
+  const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((e) => e.style.display !== 'none')
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it('hides the loading indicator and lets taps through a toast that stays for the rest of its time', async () => {
+    vantFeedback.toast({ title: '完善成功', icon: 'success', duration: 300, mask: true })
+    vantFeedback.showLoading({ title: '保存中', mask: true })
+    await tick()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+
+    vantFeedback.screenChanged()
+    await wait(50)
+    expect(shown('.qm-loading')).toHaveLength(0)
+    expect(shown('.qm-toast').map((t) => t.textContent)).toEqual(['完善成功'])
+    expect(shown('.qm-toast.qm-see-through')).toHaveLength(1)
+    expect(shown('.van-overlay')).toHaveLength(0)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+
+    // It closes when its own time is up.
+    await wait(300)
+    expect(shown('.qm-toast')).toHaveLength(0)
+  })
+})

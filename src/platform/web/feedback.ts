@@ -8,6 +8,8 @@ type ToastHandle = ReturnType<typeof showToast>
 
 allowMultipleToast(true)
 
+const SEE_THROUGH_TOAST = 'qm-toast qm-see-through'
+
 let loading: ToastHandle | undefined
 let toast: ToastHandle | undefined
 let dialogsOpen = 0
@@ -18,15 +20,18 @@ export const vantFeedback: Feedback = {
     loading?.close()
     loading = undefined
     toast?.close()
-    toast = showToast({
+    const shown: ToastHandle = showToast({
       message: title,
       type: icon === 'success' ? 'success' : 'text',
       duration,
       forbidClick: mask,
       overlay: mask,
       overlayStyle: mask ? { background: 'transparent' } : undefined,
-      className: mask ? 'qm-toast' : 'qm-toast qm-see-through',
+      className: mask ? 'qm-toast' : SEE_THROUGH_TOAST,
+      // Forgotten once it closes, so that nothing opens it again.
+      onClose: () => void (toast === shown && (toast = undefined)),
     })
+    toast = shown
   },
   hideToast() {
     toast?.close()
@@ -42,6 +47,12 @@ export const vantFeedback: Feedback = {
   },
   modal: queuedDialogs(showVantDialog),
   modalOpen: () => dialogsOpen > 0,
+  screenChanged() {
+    loading?.close()
+    loading = undefined
+    // Still shown for the rest of its time, without the mask: it keeps its timer, only the props change.
+    toast?.open({ forbidClick: false, overlay: false, className: SEE_THROUGH_TOAST })
+  },
 }
 
 /**

@@ -13,6 +13,7 @@ function recorder(log: string[]): Feedback {
       return { confirm: true, cancel: false }
     },
     modalOpen: () => false,
+    screenChanged: () => void log.push('screenChanged'),
   }
 }
 
@@ -50,5 +51,19 @@ describe('feedback loaded on first use', () => {
     await flush()
     expect(load).toHaveBeenCalledTimes(2)
     expect(log).toEqual(['toast again'])
+  })
+
+  it('a change of screens loads nothing while nothing was shown, and follows what was asked before the code is there', async () => {
+    const log: string[] = []
+    const load = vi.fn(async () => recorder(log))
+    const feedback = lazyFeedback(load)
+    feedback.screenChanged()
+    await flush()
+    expect(load).not.toHaveBeenCalled()
+
+    feedback.showLoading()
+    feedback.screenChanged()
+    await flush()
+    expect(log).toEqual(['showLoading', 'screenChanged'])
   })
 })

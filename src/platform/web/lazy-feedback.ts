@@ -15,9 +15,11 @@ const DISMISSED: ModalResult = { confirm: false, cancel: true }
  */
 export function lazyFeedback(load: () => Promise<Feedback>): LazyFeedback {
   let service: Feedback | undefined
+  let asked = false
   const ready = loadOnce(() => load().then((loaded) => (service = loaded)))
 
   function call(use: (f: Feedback) => void): void {
+    asked = true
     if (service) use(service)
     else ready().then(use, () => undefined)
   }
@@ -30,5 +32,7 @@ export function lazyFeedback(load: () => Promise<Feedback>): LazyFeedback {
     hideLoading: () => call((f) => f.hideLoading()),
     modal: (options) => (service ? service.modal(options) : ready().then((f) => f.modal(options), () => DISMISSED)),
     modalOpen: () => service?.modalOpen() ?? false,
+    // Nothing asked for yet means nothing shown: a change of screens alone loads nothing.
+    screenChanged: () => void (asked && call((f) => f.screenChanged())),
   }
 }

@@ -17,8 +17,11 @@ function service(providerUrl: string | undefined, confirmed: boolean, answer = '
 describe('browser payment', () => {
   it('shows the sheet and, on pay, hands the description to the provider; paid only when it says so', async () => {
     const s = service('/demo-pay/pay', true)
-    expect(await s.pay.requestPayment({ provider: 'alipay', orderInfo: order })).toBe('paid')
+    // The confirmation is told before the provider is asked.
+    const confirmed = vi.fn(() => expect(s.sent).toHaveLength(0))
+    expect(await s.pay.requestPayment({ provider: 'alipay', orderInfo: order }, confirmed)).toBe('paid')
     expect(s.confirm).toHaveBeenCalledWith({ provider: 'alipay', amount: '99.00', subject: '急救线下培训' })
+    expect(confirmed).toHaveBeenCalledTimes(1)
     expect(s.sent).toHaveLength(1)
     expect(JSON.parse(s.sent[0].body!)).toEqual({ provider: 'alipay', orderInfo: order })
 
@@ -33,8 +36,10 @@ describe('browser payment', () => {
     ['a description naming no order', '/demo-pay/pay', true, { msg: { type: 1, content: '下单失败' } }],
   ])('%s fails without reaching the provider', async (_name, url, confirmed, orderInfo) => {
     const s = service(url, confirmed)
-    expect(await s.pay.requestPayment({ provider: 'alipay', orderInfo })).toBe('failed')
+    const told = vi.fn()
+    expect(await s.pay.requestPayment({ provider: 'alipay', orderInfo }, told)).toBe('failed')
     expect(s.sent).toHaveLength(0)
+    expect(told).not.toHaveBeenCalled()
   })
 
   it('reads a description given as JSON text', () => {

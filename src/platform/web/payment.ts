@@ -43,11 +43,12 @@ export function readOrderDescription(orderInfo: unknown): { orderNo: string; amo
 export function browserPayment(options: { providerUrl: string | undefined; http: HttpClient; confirm: ConfirmPayment }): PaymentService {
   const { providerUrl, http, confirm } = options
   return {
-    async requestPayment({ provider, orderInfo }): Promise<PaymentOutcome> {
+    async requestPayment({ provider, orderInfo }, onConfirmed): Promise<PaymentOutcome> {
       if (!providerUrl) return 'failed'
       const order = readOrderDescription(orderInfo)
       if (!order) return 'failed'
       if (!(await confirm({ provider, amount: order.amount, subject: order.subject }))) return 'failed'
+      onConfirmed?.()
       try {
         const res = await http.request({
           url: providerUrl,

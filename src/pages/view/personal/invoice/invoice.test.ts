@@ -124,6 +124,44 @@ describe('invoice application', () => {
   })
 })
 
+describe('the screens below hear of a submission once, whatever became of the sending screen', () => {
+  const sends: { name: string; below: string; sender: string; query: Record<string, string>; path: string; list: string; dialogs: number }[] = [
+    { name: 'an application', below: 'my-invoice-list', sender: 'my-invoice-list-detail', query: { ids: '[12]' }, path: SAVE, list: ORDERS, dialogs: 1 },
+    { name: 'a re-issue', below: 'my-invoice-record', sender: 'my-invoice-record-details-re', query: { item: JSON.stringify(invoice) }, path: REISSUE, list: RECORDS, dialogs: 2 },
+  ]
+  const leave = ['stays', 'is left while it sends', 'is left in the 500 ms after "发送成功"']
+
+  it.each(sends.flatMap((send) => leave.map((when) => [send.name, when, send] as const)))('%s whose screen %s', async (_name, when, send) => {
+    vi.useFakeTimers()
+    const s = await open(send.below)
+    navigateTo('/' + P + send.sender + '?' + new URLSearchParams(send.query).toString())
+    await settle()
+    await s.type(send.sender, 'name', '科普公司')
+    await s.tap(send.sender, '.type[data-type="PERSONAL"]')
+    const asked = s.fake.http.to(send.list).length
+    const answer = s.fake.http.defer(send.path)
+    await s.tap(send.sender, '.submit')
+    expect(s.fake.modals).toHaveLength(send.dialogs)
+    expect(s.fake.loading).toMatchObject({ visible: true, title: '加载中' })
+    if (when === 'is left while it sends') {
+      s.fake.pressBack()
+      await settle()
+      expect(s.fake.loading.visible).toBe(false)
+    }
+    answer.answer({ msg: { type: 0 } })
+    await settle()
+    expect(s.fake.toasts.at(-1)).toMatchObject({ title: '发送成功' })
+    if (when === 'is left in the 500 ms after "发送成功"') {
+      s.fake.pressBack()
+      await settle()
+    }
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(paths()).toEqual(when === 'stays' ? [send.below, 'my-invoice-ok'] : [send.below])
+    expect(s.fake.http.to(send.list).length - asked).toBe(1)
+  })
+})
+
 describe('invoice records', () => {
   it('re-issues a personal invoice as a company by default, through both dialogs, and lands back on the records', async () => {
     vi.useFakeTimers()

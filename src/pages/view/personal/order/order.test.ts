@@ -167,20 +167,55 @@ describe('payment of an unpaid order', () => {
     expect(s.fake.http.to(LIST).length).toBe(before + 1)
   })
 
-  it('paid, then back before the 500 ms: the list still hears of it and nothing else closes', async () => {
-    vi.useFakeTimers()
+  it.each(['while the provider confirms', 'in the 500 ms after "支付成功"'])(
+    'paid from the detail, left %s: the list still hears of it, and the detail no longer offers to pay or cancel',
+    async (when) => {
+      vi.useFakeTimers()
+      const s = await openList()
+      await s.tap(ORDERS, '.cell')
+      await s.tap(DETAIL, '.pay')
+      const before = s.fake.http.to(LIST).length
+      let settlePayment: (outcome: 'paid') => void = () => undefined
+      if (when === 'while the provider confirms') {
+        s.fake.payment.answer = (_request, confirmed) => (confirmed(), new Promise((resolve) => (settlePayment = resolve)))
+      }
+      await s.tap(PAY_SCREEN, '.bottom-bar')
+      if (when === 'while the provider confirms') {
+        expect(s.fake.loading).toMatchObject({ visible: true, title: '支付确认中' })
+        backKey()
+        await settle()
+        expect(paths()).toEqual([ORDERS, DETAIL])
+        expect(s.fake.loading.visible).toBe(false)
+        settlePayment('paid')
+        await settle()
+      } else {
+        backKey()
+        await settle()
+      }
+      expect(s.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
+      await vi.advanceTimersByTimeAsync(500)
+      await settle()
+      expect(paths()).toEqual([ORDERS, DETAIL])
+      expect(s.fake.http.to(LIST).length).toBe(before + 1)
+      expect(s.screen(DETAIL).find('.status').text()).toBe('已支付')
+      expect(s.screen(DETAIL).find('.bottom-bar').exists()).toBe(false)
+    },
+  )
+
+  it('a slow order lookup, "确认支付", then back: "支付中" goes with the screen and nothing is sent', async () => {
     const s = await openList()
-    await s.tap(ORDERS, '.cell')
-    await s.tap(DETAIL, '.pay')
-    const before = s.fake.http.to(LIST).length
+    const lookup = s.fake.http.defer(ORDER_INFO)
+    await s.tap(ORDERS, '.cell .pay')
     await s.tap(PAY_SCREEN, '.bottom-bar')
-    expect(s.fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
+    expect(s.fake.loading).toMatchObject({ visible: true, title: '支付中' })
     backKey()
     await settle()
-    await vi.advanceTimersByTimeAsync(500)
+    expect([topPath(), s.fake.loading.visible]).toEqual([ORDERS, false])
+    lookup.answer({ msg: { type: 0 }, orderMain: { id: 1, needBill: 'NO', needDatum: 'NO' } })
     await settle()
-    expect(paths()).toEqual([ORDERS, DETAIL])
-    expect(s.fake.http.to(LIST).length).toBe(before + 1)
+    expect(s.fake.http.to(PAY)).toHaveLength(0)
+    expect(s.fake.payment.requests).toHaveLength(0)
+    expect(s.fake.loading.visible).toBe(false)
   })
 
   it('the back key while the payment sheet is open cancels the payment and keeps the screen', async () => {
