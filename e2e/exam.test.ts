@@ -131,6 +131,60 @@ describe('exams', () => {
     expect(saves.at(-1)?.body).toMatchObject({ 'info.answer': 'D' })
   })
 
+  it('keeps the time used across reloads: the save on hide reaches the server, and the device holds what a lost save did not', async () => {
+    const STORE = '/mid/ExamHistoryAction!store.action'
+    const page = await signedIn()
+    await go(page, `${ENTRY}?id=501&courseId=2`)
+    await screenOf(page, ENTRY).locator('.start-exam', { hasText: '继续考试' }).click()
+    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+    // The seconds used, read from the 30-minute clock that counts down.
+    const used = async () => {
+      const [h, m, s] = String(await screenOf(page, MAIN).locator('.clock').textContent()).split(':').map(Number)
+      return 1800 - (h * 3600 + m * 60 + s)
+    }
+    const timeSaves = async () => (await requestsTo(STORE)).map((r) => Number(r.body?.['info.examTimes']))
+
+    await expect.poll(used, WAIT).toBeGreaterThanOrEqual(47)
+    const beforeReload = await used()
+    await page.reload()
+    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+    await expect.poll(async () => Math.max(...(await timeSaves())), WAIT).toBeGreaterThanOrEqual(beforeReload)
+    expect(await used()).toBeGreaterThanOrEqual(beforeReload)
+
+    // The next save on hide gets no answer: the server keeps the last time it heard, the device the true one.
+    await api('/__test/script', { path: STORE, noAnswer: true })
+    await expect.poll(used, WAIT).toBeGreaterThanOrEqual(beforeReload + 2)
+    const beforeLost = await used()
+    await page.reload()
+    await expect.poll(() => topPath(page), WAIT).toBe(MAIN)
+    expect(await used()).toBeGreaterThanOrEqual(beforeLost)
+    await page.waitForTimeout(500)
+    expect(await page.getByText('服务器异常,请重试').count()).toBe(0)
+  })
+
+  it('answers from the keyboard: Tab reaches a question, Space and the arrows choose', async () => {
+    const page = await signedIn()
+    const first = await openSavedAttempt(page)
+    const radios = first.getByRole('radio')
+    await expect.poll(() => radios.nth(1).getAttribute('aria-checked'), WAIT).toBe('true')
+    await expect(first.getByRole('radiogroup', { name: /\S/ }).count()).resolves.toBe(1)
+    await radios.nth(1).focus()
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => radios.nth(2).getAttribute('aria-checked'), WAIT).toBe('true')
+    expect(await radios.nth(2).evaluate((el) => el === document.activeElement)).toBe(true)
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    expect(await radios.nth(2).evaluate((el) => el === document.activeElement)).toBe(true)
+
+    const multi = await item(page, 2)
+    const boxes = multi.getByRole('checkbox')
+    await boxes.nth(0).focus()
+    await page.keyboard.press('Space')
+    await page.keyboard.press('Tab')
+    await page.keyboard.press('Space')
+    await expect.poll(() => boxes.evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked'))), WAIT).toEqual(['true', 'true', 'false', 'false'])
+  })
+
   it('submits once by itself when the time of a short exam runs out', async () => {
     const page = await signedIn()
     await go(page, `${ENTRY}?id=504&courseId=2`)

@@ -252,6 +252,37 @@ describe('the iPhone engine (WebKit) on the main roads', () => {
     await fitsPhoneWidth()
   })
 
+  it("keeps an exam's time across a reload, and comes back from the back-forward cache without a false toast", async () => {
+    const EXAM = 'pages/view/exam/exam-main'
+    await open('pages/view/exam/exam-entry', '?id=501&courseId=2')
+    await w.click(at('pages/view/exam/exam-entry') + ' .start-exam')
+    await topPath(EXAM)
+    // The seconds used of the 30-minute attempt, read from its clock, which counts down.
+    const USED = `const t = document.querySelector(arguments[0] + ' .clock')?.textContent; if (!t) return 0
+      const [h, m, s] = t.split(':').map(Number); return 1800 - (h * 3600 + m * 60 + s)`
+    const used = () => w.run<number>(USED, at(EXAM))
+    await w.waitFor(`return (() => { ${USED} })() >= 47`, 'the clock to pass 47 seconds', 15000, at(EXAM))
+    const beforeReload = await used()
+    await w.run(`window.__beforeReload = true; setTimeout(() => location.reload(), 0)`)
+    await w.waitFor(`return !window.__beforeReload && !!document.querySelector('section.screen[data-path="${EXAM}"] .clock')`, 'the exam after the reload')
+    await topPath(EXAM)
+    const saves = (await api('/__test/requests?path=' + encodeURIComponent('/mid/ExamHistoryAction!store.action'))) as { body?: Record<string, unknown> }[]
+    expect(Math.max(...saves.map((r) => Number(r.body?.['info.examTimes'])))).toBeGreaterThanOrEqual(beforeReload)
+    expect(await used()).toBeGreaterThanOrEqual(beforeReload)
+
+    // Another page loaded in the tab, then back: the save the page sent on leaving tells nothing.
+    await w.run(`window.__noAnswerToast = false; window.__kept = true
+      new MutationObserver(() => { if (document.body.textContent.includes('服务器异常,请重试')) window.__noAnswerToast = true })
+        .observe(document.body, { subtree: true, childList: true, characterData: true })`)
+    await w.run(`setTimeout(() => (location.href = '/static/main/u-img.jpg'), 0)`)
+    await w.waitFor(`return location.pathname === '/static/main/u-img.jpg'`, 'the other page')
+    await w.run(`setTimeout(() => history.back(), 0)`)
+    await w.waitFor(`return location.pathname === '/' && !!document.querySelector('section.screen[data-path="${EXAM}"] .clock')`, 'the exam again')
+    await new Promise((r) => setTimeout(r, 1500))
+    expect(await w.run(`return [window.__kept === true, window.__noAnswerToast, document.body.textContent.includes('服务器异常,请重试')]`)).toEqual([true, false, false])
+    await fitsPhoneWidth()
+  })
+
   it('pays an unpaid order and a live session through the payment sheet', async () => {
     const ORDERS = 'pages/view/personal/order/order-list'
     const PAY = 'pages/view/personal/order/my-order-pay'

@@ -1,6 +1,6 @@
 import mitt from 'mitt'
 
-export type AppEventName = 'refreshNote' | 'refreshQuestion' | 'refreshReview' | 'onRefresh' | 'changeOrder' | 'changeInvoice'
+export type AppEventName = 'refreshNote' | 'refreshQuestion' | 'refreshReview' | 'onRefresh' | 'changeOrder' | 'changeInvoice' | 'examSubmitted'
 
 /** Application events: named, without payload, heard by the screens still open. */
 export const appEvents = mitt<Record<AppEventName, undefined>>()

@@ -71,6 +71,30 @@ describe('getRequest', () => {
     vi.useRealTimers()
   })
 
+  it('a quiet call fails without a word and leaves the indicators to their owners; "not login" still ends the session', async () => {
+    fake.http.on('/save', NO_ANSWER)
+    fake.feedback.showLoading({ title: '加载中' })
+    const tab = topScreen.value!
+    tab.refreshing.value = true
+    vi.useFakeTimers()
+    const call = getRequest({ url: '/save', quiet: true, keepalive: true })
+    const outcome = expect(call).rejects.toBeInstanceOf(RequestFailed)
+    await vi.advanceTimersByTimeAsync(10000)
+    await outcome
+    vi.useRealTimers()
+    expect(fake.http.last()?.keepalive).toBe(true)
+    expect(fake.toasts).toEqual([])
+    expect(fake.loading.visible).toBe(true)
+    expect(tab.refreshing.value).toBe(true)
+
+    fake.http.on('/save', { status: 1, message: 'not login' })
+    const done = vi.fn()
+    void getRequest({ url: '/save', quiet: true }).then(done, done)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(topScreen.value?.path).toBe('pages/view/login')
+    expect(done).not.toHaveBeenCalled()
+  })
+
   it('an operation that answers a bare value gets it as it is, null included; a record still meets the session gate', async () => {
     for (const text of ['null', 'false', '0', '""', 'true', '"ok"']) {
       fake.http.on('/bare', { status: 200, text })

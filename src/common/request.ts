@@ -18,6 +18,13 @@ export interface RequestOptions {
    * without the toast. For a sign-out after the account is gone.
    */
   detached?: boolean
+  /**
+   * A lost answer fails without the toast and leaves the indicators and the pull-down alone; the
+   * session gate still applies. For a background save whose failure is not the user's business.
+   */
+  quiet?: boolean
+  /** Sent so that it outlives the page (a save on hide); the platform's own body limit applies. */
+  keepalive?: boolean
 }
 
 export { NO_ANSWER_TEXT } from './feedback'
@@ -58,7 +65,17 @@ function noAnswer(cause: unknown, quiet = false): never {
  * HTTP status; fails after the fixed toast when no readable answer arrives; never settles when the
  * server says the session has ended, because the session gate has taken over.
  */
-export async function getRequest<T = unknown>({ url, method = 'POST', data, headers, bare = false, detached = false }: RequestOptions): Promise<T> {
+export async function getRequest<T = unknown>({
+  url,
+  method = 'POST',
+  data,
+  headers,
+  bare = false,
+  detached = false,
+  quiet = false,
+  keepalive = false,
+}: RequestOptions): Promise<T> {
+  const silent = detached || quiet
   const verb = method.toUpperCase()
   let address = configMsg.url_config + url
   let body: string | undefined
@@ -77,19 +94,20 @@ export async function getRequest<T = unknown>({ url, method = 'POST', data, head
       headers: mergeHeaders(standingHeaders(token), headers),
       body,
       timeout: networkTimeout.request,
+      ...(keepalive ? { keepalive } : {}),
     })
     text = res.text
   } catch (err) {
-    return noAnswer(err, detached)
+    return noAnswer(err, silent)
   }
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
   } catch (err) {
-    return noAnswer(err, detached)
+    return noAnswer(err, silent)
   }
   // An answer that is not a record (a proxy's page, an empty body) is as good as none, unless a bare value is expected.
-  if (!isObject(parsed)) return bare ? (parsed as T) : noAnswer(new Error('not a record'), detached)
+  if (!isObject(parsed)) return bare ? (parsed as T) : noAnswer(new Error('not a record'), silent)
   if (parsed.message === 'not login' && !detached) {
     endSession(token)
     return new Promise<T>(() => undefined)

@@ -23,6 +23,8 @@ export interface HttpRequest {
   /** Already serialised: JSON text or form-encoded text. */
   body?: string
   timeout: number
+  /** Sent so that it outlives the page: a save on hide still arrives after the page was left. */
+  keepalive?: boolean
 }
 
 export interface HttpUpload {

@@ -8,8 +8,8 @@ export interface ExamClockOptions {
   used: number
   /** The limit in seconds; 0 or undefined means none. */
   limit?: number
-  /** Called when the seconds used reach or pass a multiple of 30, and by `save`. */
-  onSave(used: number): void
+  /** Called when the seconds used reach or pass a multiple of 30, and by `save` (`hiding` as it was given). */
+  onSave(used: number, hiding: boolean): void
   /** Called at every tick at or past the limit. */
   onLimit(used: number): void
   timers?: ClockTimers
@@ -70,19 +70,19 @@ export class ExamClock {
     const before = this.used
     this.used += passed
     this.onTick?.(this.used)
-    if (Math.floor(this.used / SAVE_EVERY) > Math.floor(before / SAVE_EVERY)) this.saveUsed()
+    if (Math.floor(this.used / SAVE_EVERY) > Math.floor(before / SAVE_EVERY)) this.saveUsed(false)
     if (this.limit && this.used >= this.limit) this.options.onLimit(this.used)
   }
 
-  /** Catches up and saves the seconds used (the page is being hidden or left). */
-  save(): void {
+  /** Catches up and saves the seconds used: the screen is being left, or the page hidden (`hiding`). */
+  save(hiding = false): void {
     this.tick()
-    this.saveUsed()
+    this.saveUsed(hiding)
   }
 
-  private saveUsed(): void {
+  private saveUsed(hiding: boolean): void {
     if (this.lastSaved === this.used) return
     this.lastSaved = this.used
-    this.options.onSave(this.used)
+    this.options.onSave(this.used, hiding)
   }
 }

@@ -16,7 +16,7 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
 
 export const browserHttp: HttpClient = {
   request(req) {
-    return send(req.url, { method: req.method, headers: req.headers, body: req.body }, req.timeout)
+    return send(req.url, { method: req.method, headers: req.headers, body: req.body, keepalive: req.keepalive === true }, req.timeout)
   },
   upload(req) {
     const form = new FormData()

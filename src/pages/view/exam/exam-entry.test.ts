@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { backKey, topScreen } from '@/runtime/stack'
+import { singleChoicePaper } from '@/common/exam/paper.fixture'
+import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake'
+import { backKey, navigateBack, navigateTo, topScreen } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const ENTRANCE = '/mid/ExamPaperAction!examEntrance.action'
@@ -44,6 +45,65 @@ describe('exam entry', () => {
     await screen().findAll('.see-result')[1].trigger('click')
     await settle()
     expect(topScreen.value?.rawQuery).toBe('id=3008')
+  })
+
+  it.each([
+    [{ a: 1 }, '暂无考试说明'],
+    [true, '暂无考试说明'],
+    [20, '20'],
+  ])('shows the memo %j as %s', async (memo, shown) => {
+    const fake = createFakePlatform()
+    fake.http.on(ENTRANCE, entrance('START', { memo }))
+    await open(fake)
+    expect(screen().find('.memo').text()).toBe(shown)
+  })
+
+  it('after a lost first answer shows no loading look and no "none" text, and asks again when shown again', async () => {
+    const fake = createFakePlatform()
+    fake.http.on(ENTRANCE, entrance('START', { memo: '' })).once(ENTRANCE, NO_ANSWER).once(ENTRANCE, NO_ANSWER)
+    await open(fake)
+    vi.advanceTimersByTime(10_000)
+    await settle()
+    expect(fake.toasts.at(-1)?.title).toBe('服务器异常,请重试')
+    expect(screen().find('[aria-busy="true"]').exists()).toBe(false)
+    expect(screen().text()).not.toContain('暂无考试说明')
+    expect(screen().findAll('.rule')).toHaveLength(0)
+    navigateTo('/pages/view/personal/exam/exam-list')
+    await settle()
+    navigateBack()
+    await settle()
+    expect(screen().findAll('.rule')).toHaveLength(5)
+    expect(screen().find('.memo').text()).toBe('暂无考试说明')
+  })
+
+  it('shows the result of a submission answered after the exam was left, not "继续考试"', async () => {
+    const fake = createFakePlatform()
+    fake.http
+      .on(ENTRANCE, entrance('CONTINUE'))
+      .on(CAN, ok())
+      .on(EXAM, ok({ id: 700, examTimes: 45, examPaper: { id: 9001 }, examPolicy: { id: 501 } }))
+      .on('/mid/ExamHistoryAction!paperInfo.action', singleChoicePaper(2))
+    const submit = fake.http.defer('/mid/ExamHistoryAction!submit.action')
+    await open(fake)
+    await screen().find('.start-exam').trigger('click')
+    await settle()
+    vi.advanceTimersByTime(300)
+    await settle()
+    const exam = () => m.wrapper.find('section.screen[data-path="pages/view/exam/exam-main"]')
+    await exam().find('.hand-in').trigger('click')
+    await settle()
+    await exam().find('.confirm-submit .van-dialog__confirm').trigger('click')
+    await settle()
+    backKey()
+    await settle()
+    expect(screen().find('.start-exam').text()).toBe('继续考试')
+
+    fake.http.on(ENTRANCE, entrance('COMPLETE', {}, { current: { id: 700, score: 80 }, allowRepet: false }))
+    submit.answer(ok())
+    await settle()
+    expect(topPath()).toBe('pages/view/exam/exam-entry')
+    expect(screen().find('.start-exam').exists()).toBe(false)
+    expect(screen().findAll('.result-line').map((r) => r.text())).toEqual(['最近得分：80分查看结果'])
   })
 
   it('keeps only the latest answer when two loads cross', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eightTypePaper, singleChoicePaper } from '@/common/exam/paper.fixture'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
+import { NoAnswerError } from '@/platform/types'
 import { backKey, navigateBack } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
@@ -8,7 +9,7 @@ const PAPER = '/mid/ExamHistoryAction!paperInfo.action'
 const STORE = '/mid/ExamHistoryAction!store.action'
 const DETAIL = '/mid/ExamHistoryDetailAction!store.action'
 const SUBMIT = '/mid/ExamHistoryAction!submit.action'
-const ok = (content = '') => ({ msg: { type: 0, content }, info: null })
+const ok = (content: string | number = '') => ({ msg: { type: 0, content }, info: null })
 const refused = (content: string) => ({ msg: { type: 1, content }, info: null })
 const body = (r: RecordedRequest | undefined) => (r?.json ?? {}) as Record<string, unknown>
 
@@ -99,6 +100,7 @@ describe('exam clock', () => {
     expect(body(fake.http.last(SUBMIT))).toMatchObject({ 'info.id': '700', hasSubject: true, 'info.examTimes': 1800 })
     expect(topPath()).toBe('pages/view/exam/exam-result')
     expect(fake.modals).toEqual([])
+    expect(fake.storage.raw.has('EXAM_TIMES_700')).toBe(false)
   })
 
   it('without a limit counts up from the stored time, first saving at the next multiple of 30', async () => {
@@ -173,6 +175,33 @@ describe('exam clock in the background', () => {
     await tick(1)
     expect(timeSaves(fake)).toEqual([10, 135, 150, 191])
     expect(screen().find('.clock').text()).toBe('00:26:49')
+  })
+
+  it('the save on hide outlives the page and says nothing when cut off; the device keeps the time, the larger wins', async () => {
+    const fake = server(paper(20, 30))
+    await open(fake)
+    await tick(25)
+    expect(timeSaves(fake)).toEqual([30])
+    expect(fake.http.last(STORE)?.keepalive).toBeUndefined()
+    // The browser cancels the save as the page goes: "Load failed".
+    fake.http.on(STORE, () => Promise.reject(new NoAnswerError('network', 'Load failed')))
+    fake.setVisible(false)
+    await settle()
+    expect(timeSaves(fake)).toEqual([30, 45])
+    expect(fake.http.last(STORE)?.keepalive).toBe(true)
+    expect(fake.toasts).toEqual([])
+    expect(fake.storage.get('EXAM_TIMES_700')).toBe(45)
+
+    // Opened again: the server has 30 (its last save), the device 45; then another device got further.
+    for (const [server, clockText] of [
+      [30, '00:29:15'],
+      [90, '00:28:30'],
+    ] as const) {
+      m.wrapper.unmount()
+      fake.http.on(PAPER, paper(server, 30))
+      await open(fake)
+      expect(screen().find('.clock').text()).toBe(clockText)
+    }
   })
 
   it('submits at once on coming back when the limit passed while asleep', async () => {
@@ -333,6 +362,16 @@ describe('exam answers', () => {
     expect(topPath()).toBe('pages/view/exam/exam-result')
   })
 
+  it('takes a number as the id of the attempt it creates', async () => {
+    const fake = server(paper(0, 30))
+    fake.http.on(STORE, ok(3100))
+    await open(fake, { id: 'null', examTimes: 'null', examPaperId: '9001', examPolicyId: '501' })
+    expect(screen().find('.creation-hold').exists()).toBe(false)
+    await choose('SINGLE', 'B')
+    expect(body(fake.http.last(DETAIL))).toMatchObject({ 'info.examHistoryId': '3100', 'info.answer': 'B' })
+    expect(fake.http.to(STORE)).toHaveLength(1)
+  })
+
   it('holds answering until a refused creation is retried, sending nothing with an empty id', async () => {
     const fake = server(paper(0, 30))
     fake.http.once(STORE, refused('考试次数已用完'))
@@ -360,5 +399,60 @@ describe('exam answers', () => {
     await settle()
     expect(screen().find('.creation-hold').exists()).toBe(false)
     expect(body(fake.http.last(DETAIL))).toMatchObject({ 'info.examHistoryId': '705', 'info.examQuestion.id': '1', 'info.answer': 'B' })
+  })
+})
+
+describe('answering from the keyboard', () => {
+  const page = (n: number) => screen().find(`.exam-page[data-index="${n}"]`)
+  const options = (n: number, role: string) => page(n).findAll(`[role="${role}"]`)
+  const answersSent = (fake: FakePlatform) => fake.http.to(DETAIL).map((r) => body(r)['info.answer'])
+  const press = async (el: { trigger(ev: string, opts: object): Promise<void> }, key: string) => {
+    await el.trigger('keydown', { key })
+    await settle()
+  }
+
+  it('checks a radio with Space or Enter and moves the check with the arrows, one Tab stop per group', async () => {
+    const fake = server(paper(0, 0))
+    await open(fake)
+    const group = page(0).find('[role="radiogroup"]')
+    expect(document.getElementById(group.attributes('aria-labelledby')!)?.textContent).toContain('题1')
+    expect(options(0, 'radio').map((o) => o.attributes('tabindex'))).toEqual(['0', '-1', '-1', '-1'])
+    expect(options(0, 'radio')[1].text()).toBe('B.B项')
+    await press(options(0, 'radio')[1], ' ')
+    await press(options(0, 'radio')[1], 'ArrowDown')
+    expect(document.activeElement).toBe(options(0, 'radio')[2].element)
+    await press(options(0, 'radio')[2], 'ArrowRight')
+    await press(options(0, 'radio')[3], 'ArrowDown')
+    await press(options(0, 'radio')[0], 'ArrowUp')
+    await press(options(0, 'radio')[3], 'Enter')
+    expect(options(0, 'radio').map((o) => [o.attributes('aria-checked'), o.attributes('tabindex')])).toEqual([
+      ['false', '-1'],
+      ['false', '-1'],
+      ['false', '-1'],
+      ['true', '0'],
+    ])
+    expect(answersSent(fake)).toEqual(['B', 'C', 'D', 'A', 'D'])
+    await screen().find('.hand-in').trigger('click')
+    await settle()
+    await screen().find('.confirm-submit .van-dialog__confirm').trigger('click')
+    await settle()
+    expect(questionMap(fake.http.last(SUBMIT))).toEqual({ 1: 'D' })
+  })
+
+  it('toggles a tick box with Space or Enter, each one a Tab stop of its own', async () => {
+    const fake = server(paper(0, 0))
+    await open(fake)
+    const boxes = () => options(1, 'checkbox')
+    expect(page(1).find('[role="group"]').attributes('aria-labelledby')).toBeTruthy()
+    expect(boxes().map((o) => o.attributes('tabindex'))).toEqual(['0', '0', '0', '0'])
+    await press(boxes()[0], ' ')
+    await press(boxes()[2], 'Enter')
+    await press(boxes()[0], ' ')
+    expect(boxes().map((o) => o.attributes('aria-checked'))).toEqual(['false', 'false', 'true', 'false'])
+    await screen().find('.hand-in').trigger('click')
+    await settle()
+    await screen().find('.confirm-submit .van-dialog__confirm').trigger('click')
+    await settle()
+    expect(questionMap(fake.http.last(SUBMIT))).toEqual({ 2: 'C' })
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { emitAppEvent } from '@/common/events'
 import { createFakePlatform } from '@/platform/fake'
 import { backKey, topScreen, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
@@ -44,5 +45,15 @@ describe('my exams', () => {
     await screen().find('.exam-row').trigger('click')
     await settle()
     expect(topPath()).toBe('pages/view/exam/exam-result')
+  })
+
+  it('a submission answered after the exam was left shows at once', async () => {
+    const fake = createFakePlatform()
+    fake.http.on(MY, page([row(1, 'SAVE')], 1))
+    m = await mountScreen('pages/view/personal/exam/exam-list', {}, { fake, user: { id: 1001, acct: 'demo' } })
+    fake.http.on(MY, page([row(1, 'SUBMIT')], 1))
+    emitAppEvent('examSubmitted')
+    await settle()
+    expect(screen().findAll('.row-state').map((r) => r.text())).toEqual(['批阅中'])
   })
 })
