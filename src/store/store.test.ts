@@ -68,6 +68,7 @@ describe('session store', () => {
   it('launch: HD when nothing is stored; the stored user once the flag read completes; priceText on both platforms', async () => {
     fake.storage.set('LOGIN_FLAG_KEY', true)
     fake.secureStorage.set('USER_KEY', { acct: 'demo' })
+    fake.secureStorage.set('TOKEN_KEY', 'tok')
     await runLaunchSteps(store)
     expect(fake.storage.get('DEFINITION_KEY')).toBe('HD')
     expect(store.getters.isLogin).toBe(true)
@@ -80,13 +81,26 @@ describe('session store', () => {
     expect(ios.getters.priceText).toBe('￥')
   })
 
-  it('launch: a corrupt user record does not crash, and a logout before the flag read completes wins', async () => {
+  // Storage full at the last login: the short token fitted, the record did not (or the other way round).
+  it.each([
+    ['no record', undefined, 'tok'],
+    ['a corrupt record', '{not json', 'tok'],
+    ['an empty record', '{}', 'tok'],
+    ['a record without its account', '{"id":1,"nickname":"x","acct":""}', 'tok'],
+    ['no token', '{"id":1,"acct":"demo"}', undefined],
+  ])('launch: a session with %s is not restored, and what is left of it goes', async (_case, record, token) => {
     fake.storage.set('LOGIN_FLAG_KEY', true)
-    fake.secureStorage.raw.set('USER_KEY', '{not json')
-    const read = runLaunchSteps(store)
-    await read
+    if (record !== undefined) fake.secureStorage.raw.set('USER_KEY', record)
+    if (token !== undefined) fake.secureStorage.set('TOKEN_KEY', token)
+    await runLaunchSteps(store)
+    expect(store.getters.isLogin).toBe(false)
     expect(store.getters.getUserInfo).toEqual({})
+    expect([...fake.secureStorage.raw.keys()]).toEqual([])
+    expect(fake.storage.get('LOGIN_FLAG_KEY')).toBe(false)
+  })
 
+  it('launch: a logout before the flag read completes wins', async () => {
+    loggedIn()
     const second = createSessionStore()
     const pending = runLaunchSteps(second)
     second.commit('logout')
