@@ -193,6 +193,22 @@ describe('login screen', () => {
     expect(field('captcha').exists()).toBe(true)
   })
 
+  it.each([
+    [4021, '4021', '4021'],
+    [{ a: 1 }, '', ''],
+    [null, '', ''],
+  ])('a captcha token %j is read as a text: picture at "%s", sent as "%s"', async (token, inAddress, sent) => {
+    vi.setSystemTime(1700000000000)
+    fake.http.once('/cas/login', { status: 1, data: { loginSuccess: false, needValidateCode: 1, loginToken: token, reason: 'ERROR_PASSWORD' } })
+    await start()
+    await fill({ account: 'demo', password: 'bad', agree: true })
+    await tapLogin()
+    expect(screen().find('img.captcha').attributes('src')).toBe(`/cas/validateCode/${inAddress}?1700000000000`)
+    await fill({ captcha: 'k3x9' })
+    await tapLogin()
+    expect(loginBodyOf(fake.http.last('/cas/login')).loginToken).toBe(sent)
+  })
+
   it('opened from the me tab, returns to it logged in 1000 ms after "登录成功"', async () => {
     fake.http.on('/cas/login', loginSuccess())
     await start('pages/tabBar/personal/personal')
