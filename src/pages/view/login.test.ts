@@ -158,6 +158,16 @@ describe('login screen', () => {
     expect(fake.loading.visible).toBe(false)
   })
 
+  it('the keyboard passes the consent line before "登录"', async () => {
+    await start()
+    const stops = screen()
+      .findAll('input, button, a, [tabindex]')
+      .filter((el) => el.attributes('tabindex') !== '-1')
+      .map((el) => el.attributes('name') ?? el.attributes('aria-label') ?? el.text())
+    const from = stops.indexOf('account')
+    expect(stops.slice(from)).toEqual(['account', 'password', '同意协议', '《用户协议》', '《隐私协议》', '登录', '注册账号', '忘记密码'])
+  })
+
   it('asks for the captcha once the server does, and sends the latest token with it', async () => {
     vi.setSystemTime(1700000000000)
     fake.http.once('/cas/login', loginRefusal('ERROR_PASSWORD', 1, 'cap/1+', '账号或密码错误'))
