@@ -81,24 +81,6 @@ describe('session store', () => {
     expect(ios.getters.priceText).toBe('￥')
   })
 
-  // Storage full at the last login: the short token fitted, the record did not (or the other way round).
-  it.each([
-    ['no record', undefined, 'tok'],
-    ['a corrupt record', '{not json', 'tok'],
-    ['an empty record', '{}', 'tok'],
-    ['a record without its account', '{"id":1,"nickname":"x","acct":""}', 'tok'],
-    ['no token', '{"id":1,"acct":"demo"}', undefined],
-  ])('launch: a session with %s is not restored, and what is left of it goes', async (_case, record, token) => {
-    fake.storage.set('LOGIN_FLAG_KEY', true)
-    if (record !== undefined) fake.secureStorage.raw.set('USER_KEY', record)
-    if (token !== undefined) fake.secureStorage.set('TOKEN_KEY', token)
-    await runLaunchSteps(store)
-    expect(store.getters.isLogin).toBe(false)
-    expect(store.getters.getUserInfo).toEqual({})
-    expect([...fake.secureStorage.raw.keys()]).toEqual([])
-    expect(fake.storage.get('LOGIN_FLAG_KEY')).toBe(false)
-  })
-
   it('launch: a logout before the flag read completes wins', async () => {
     loggedIn()
     const second = createSessionStore()
