@@ -118,6 +118,18 @@ describe('account', () => {
     await host.locator('input[name="validCode"]').fill(await lastCode())
     await host.locator('.bind-step .step-button').click()
     await expect.poll(() => host.locator('.masked-large').textContent(), WAIT).toBe('zha******@example.com')
+    // On a narrow phone it wraps before the "@", and inside neither part.
+    await page.setViewportSize({ width: 320, height: 667 })
+    const lines = await host.locator('.masked-large .address-part').evaluateAll((parts) =>
+      parts.map((part) => {
+        const range = document.createRange()
+        range.selectNodeContents(part)
+        return [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))]
+      }),
+    )
+    expect(lines.map((tops) => tops.length)).toEqual([1, 1])
+    expect(lines[1][0]).toBeGreaterThan(lines[0][0])
+    await page.setViewportSize({ width: 375, height: 667 })
     await page.goBack()
     await expect.poll(() => screenOf(page, 'pages/view/personal/personal-view').locator('.email-row .row-value').textContent(), WAIT).toBe(
       'zhang.san+demo@example.com',

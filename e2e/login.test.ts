@@ -43,6 +43,35 @@ describe('login', () => {
     expect(sent.body).toMatchObject({ loginType: 'APP', validateCode: '', loginToken: '' })
   })
 
+  it('the consent links are 44 px squares apart from the tick, and the tick comes before "登录" on Tab', async () => {
+    const page = await openApp({ hash: '/' + LOGIN })
+    const screen = loginScreen(page)
+    const tick = screen.getByRole('checkbox', { name: '同意协议' })
+    await tick.waitFor()
+    for (const name of ['《用户协议》', '《隐私协议》']) {
+      const box = (await screen.getByRole('link', { name }).boundingBox())!
+      expect([name, box.width >= 44, box.height >= 44]).toEqual([name, true, true])
+    }
+    // A near miss: just beside the first link, on the word between the two.
+    const link = (await screen.getByRole('link', { name: '《用户协议》' }).boundingBox())!
+    await page.mouse.click(link.x + link.width + 2, link.y + link.height / 2)
+    expect(await tick.getAttribute('aria-checked')).toBe('false')
+    expect(await topScreen(page).getAttribute('data-path')).toBe(LOGIN)
+
+    await screen.locator('input[name="password"]').focus()
+    const reached: string[] = []
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') || document.activeElement?.textContent?.trim() || ''))
+    }
+    expect(reached).toEqual(['同意协议', '《用户协议》', '《隐私协议》', '登录'])
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Space')
+    expect(await tick.getAttribute('aria-checked')).toBe('true')
+  })
+
   it('asks for the captcha after three wrong passwords, and signs in with it', async () => {
     const page = await openApp({ hash: '/' + LOGIN })
     const screen = loginScreen(page)

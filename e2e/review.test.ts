@@ -26,7 +26,12 @@ describe('course reviews', () => {
     const form = screenOf(page, ADD)
     await expect.poll(() => form.locator('.from-line').textContent(), WAIT).toBe('来自课时心脏如何跳动')
     await expect.poll(() => form.locator('.save-review').isEnabled(), WAIT).toBe(true)
-    await form.locator('.van-rate__item').nth(3).click()
+    // Four stars from the keyboard: the group's one Tab stop, then the arrows.
+    await form.getByRole('radio', { name: '1星' }).focus()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    expect(await form.getByRole('radio', { checked: true }).getAttribute('aria-label')).toBe('4星')
     // Nothing caps what a learner types: a long review and a long reply arrive whole.
     const review = '讲得真好'.repeat(150)
     await form.locator('textarea').fill(`  ${review}  `)

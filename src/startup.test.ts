@@ -35,6 +35,7 @@ describe('launch steps', () => {
   it('marks the store logged in with the stored record once the flag read completes', async () => {
     fake.storage.set('LOGIN_FLAG_KEY', true)
     fake.secureStorage.set('USER_KEY', { acct: 'demo', nickname: '小演' })
+    fake.secureStorage.set('TOKEN_KEY', 'tok')
     const read = launch()
     expect(store.getters.isLogin).toBe(false)
     await read
@@ -42,16 +43,23 @@ describe('launch steps', () => {
     expect(store.getters.getUserInfo).toEqual({ acct: 'demo', nickname: '小演' })
   })
 
+  // Storage full at the last login: the short token fitted, the record did not (or the other way round).
   it.each([
-    ['not JSON', (f: FakePlatform) => f.secureStorage.raw.set('USER_KEY', '{broken')],
-    ['a text', (f: FakePlatform) => f.secureStorage.set('USER_KEY', 'demo')],
-    ['missing', () => undefined],
-  ])('gives an empty record when the stored one is %s', async (_, corrupt) => {
+    ['no record', undefined, 'tok'],
+    ['a corrupt record', '{not json', 'tok'],
+    ['a text for a record', '"demo"', 'tok'],
+    ['an empty record', '{}', 'tok'],
+    ['a record without its account', '{"id":1,"nickname":"x","acct":""}', 'tok'],
+    ['no token', '{"id":1,"acct":"demo"}', undefined],
+  ])('a session with %s is not restored, and what is left of it goes', async (_case, record, token) => {
     fake.storage.set('LOGIN_FLAG_KEY', true)
-    corrupt(fake)
+    if (record !== undefined) fake.secureStorage.raw.set('USER_KEY', record)
+    if (token !== undefined) fake.secureStorage.set('TOKEN_KEY', token)
     await launch()
-    expect(store.getters.isLogin).toBe(true)
+    expect(store.getters.isLogin).toBe(false)
     expect(store.getters.getUserInfo).toEqual({})
+    expect([...fake.secureStorage.raw.keys()]).toEqual([])
+    expect(fake.storage.get('LOGIN_FLAG_KEY')).toBe(false)
   })
 
   it('stays logged out when the flag is false, and a logout before the read completes wins', async () => {

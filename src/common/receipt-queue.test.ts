@@ -28,9 +28,13 @@ describe('receipt queue', () => {
     expect(pendingFor('c')).toEqual([])
   })
 
-  it('a guest or an empty account name gets nothing, even receipts paid without a name', () => {
+  it('receipts paid without an account name go with any account, one signed in without a name too', () => {
     appendReceipt(tx('', 'T1', 'r1'))
-    expect(pendingFor('')).toEqual([])
+    appendReceipt(tx('b', 'T2', 'r2'))
+    appendReceipt({ payment: { productid: '1' }, transactionIdentifier: 'T3', transactionReceipt: 'r3' } as StoreTransaction)
+    expect(pendingFor('a').map((r) => r.transactionReceipt)).toEqual(['r1', 'r3'])
+    expect(pendingFor('b').map((r) => r.transactionReceipt)).toEqual(['r1', 'r2', 'r3'])
+    expect(pendingFor('').map((r) => r.transactionReceipt)).toEqual(['r1', 'r3'])
   })
 
   it('removes every record of an accepted transaction id and no other', () => {

@@ -20,11 +20,18 @@ export function appendReceipt(tx: StoreTransaction): boolean {
   return platform.storage.set(ORDER_LIST, Array.isArray(list) && list.length ? [...list, tx] : [tx])
 }
 
-/** The queued receipts of this account; none for a guest or an empty account name. */
+/**
+ * The queued receipts a signed-in account sends again: its own, and those paid without an account
+ * name, which no account could claim otherwise: paid coins are never left behind for want of a name.
+ */
 export function pendingFor(acct: string): StoreTransaction[] {
   const list = stored()
-  if (!acct || !Array.isArray(list)) return []
-  return list.filter((r): r is StoreTransaction => isStoreTransaction(r) && r.payment.username === acct)
+  if (!Array.isArray(list)) return []
+  return list.filter((r): r is StoreTransaction => {
+    if (!isStoreTransaction(r)) return false
+    const name = r.payment.username
+    return name === acct || typeof name !== 'string' || name === ''
+  })
 }
 
 /** Takes an accepted receipt off the queue: every record with its transaction id, or only this very record when it has none. */

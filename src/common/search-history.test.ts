@@ -28,7 +28,14 @@ describe('RECORD_LIST', () => {
     expect(readRecordList()[0]).toBe('t99')
   })
 
-  it.each([['"x"'], ['{"a":1}'], ['[1,"a"]'], ['not json']])('a stored %s reads as empty and is replaced on the next search', (raw) => {
+  it('an entry that is no text drops out alone: the rest is read and kept by the next search', () => {
+    fake.storage.raw.set('RECORD_LIST', '["a",null,{"x":1},2,"b",true,"a"]')
+    expect(readRecordList()).toEqual(['a', '2', 'b'])
+    setRecordList('b')
+    expect(fake.storage.get('RECORD_LIST')).toEqual(['b', 'a', '2'])
+  })
+
+  it.each([['"x"'], ['{"a":1}'], ['not json']])('a stored %s reads as empty and is replaced on the next search', (raw) => {
     fake.storage.raw.set('RECORD_LIST', raw)
     expect(readRecordList()).toEqual([])
     setRecordList('a')

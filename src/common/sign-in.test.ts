@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '../platform'
-import { createFakePlatform, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, memoryStorage, type FakePlatform } from '../platform/fake'
 import { createSessionStore, installStore, type SessionStore } from '../store'
 import { md5Hex } from './crypto'
-import { RequestFailed } from './request'
+import { runLaunchSteps } from '../startup'
+import { getRequest, RequestFailed } from './request'
 import { credentialText, requestLogin } from './sign-in'
 import { demoUser, loginBodyOf, loginRefusal, loginSuccess, serveKey, testKeyPair } from './sign-in.fixture'
 
@@ -131,6 +132,40 @@ describe('store login', () => {
     await expect(store.dispatch('login', { acct: 'demo', password: 'bad' })).rejects.toEqual(refusal)
     expect(sessionKeys()).toEqual(before)
     expect(store.getters.isLogin).toBe(false)
+  })
+
+  it('with no room for the new record, this run is signed in, and the next start restores no session', async () => {
+    // An earlier session's record and token, then room for little more than a token.
+    fake.secureStorage.set('USER_KEY', { id: 7, acct: 'earlier' })
+    fake.secureStorage.set('TOKEN_KEY', 'token-earlier')
+    const room = 60
+    const raw = fake.secureStorage.raw
+    const put = raw.set.bind(raw)
+    raw.set = (key, text) => {
+      const used = [...raw].reduce((n, [k, v]) => n + (k === key ? 0 : k.length + v.length), 0)
+      if (used + key.length + text.length > room) throw new DOMException('full', 'QuotaExceededError')
+      return put(key, text)
+    }
+    fake.http.on('/cas/login', loginSuccess())
+    await store.dispatch('login', { acct: 'demo', password: 'Demo1234' })
+    expect(raw.has('USER_KEY')).toBe(false)
+    expect(store.getters.getUserInfo).toMatchObject({ acct: 'demo' })
+    fake.http.on('/a', { status: 0 })
+    await getRequest({ url: '/a' })
+    expect(fake.http.last('/a')?.headers['X-Authority-Token']).toBe('token-demo')
+
+    // A new start reads only what storage holds for good.
+    for (const name of ['storage', 'secureStorage'] as const) {
+      const kept = memoryStorage()
+      for (const [k, v] of fake[name].raw) kept.raw.set(k, v)
+      fake[name] = kept
+    }
+    installPlatform(fake)
+    const restarted = createSessionStore()
+    installStore(restarted)
+    await runLaunchSteps(restarted)
+    expect(restarted.getters.isLogin).toBe(false)
+    expect(restarted.getters.getUserInfo).toEqual({})
   })
 
   it('fails with the transport error when no answer comes, and nothing is stored', async () => {

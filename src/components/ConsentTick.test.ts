@@ -4,25 +4,29 @@ import { h, ref } from 'vue'
 import ConsentTick from './ConsentTick.vue'
 
 describe('consent line', () => {
-  it('takes a tap anywhere on the line, the tick too, but not on its links', async () => {
+  it('the tick and its leading words are one named checkbox; the links and the words between them tick nothing', async () => {
     const agreed = ref(false)
     let opened = 0
     const line = mount(() =>
-      h(ConsentTick, { modelValue: agreed.value, label: '同意协议', 'onUpdate:modelValue': (v: boolean) => (agreed.value = v) }, () => [
-        h('span', { class: 'words' }, '我同意并愿意遵守'),
-        h('a', { class: 'doc', onClick: () => opened++ }, '《用户协议》'),
-      ]),
+      h(
+        ConsentTick,
+        { modelValue: agreed.value, label: '同意协议', lead: '我同意并愿意遵守', 'onUpdate:modelValue': (v: boolean) => (agreed.value = v) },
+        () => [h('a', { class: 'doc', onClick: () => opened++ }, '《用户协议》'), h('span', { class: 'joint' }, '和')],
+      ),
     )
+    const box = line.find('[role="checkbox"]')
+    expect([box.element.tagName, box.attributes('aria-label'), box.text()]).toEqual(['BUTTON', '同意协议', '我同意并愿意遵守'])
     const taps: [string, boolean][] = [
-      ['.words', true],
-      ['.consent-line', false],
       ['.tick', true],
-      ['.doc', true],
+      ['.consent-lead', false],
+      ['.doc', false],
+      ['.joint', false],
+      ['.consent-line', false],
     ]
     for (const [selector, after] of taps) {
       await line.find(selector).trigger('click')
       expect([selector, agreed.value]).toEqual([selector, after])
     }
-    expect([opened, line.find('.tick').attributes('aria-checked')]).toEqual([1, 'true'])
+    expect([opened, box.attributes('aria-checked')]).toEqual([1, 'false'])
   })
 })

@@ -2,7 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { $http } from '../common/request'
 import { isActionOk, isObject, isRestOk } from '../common/envelopes'
 import type { LoginParams } from '../common/sign-in'
-import { LOGIN_FLAG_KEY, PREV_ACCT, TOKEN_KEY, UNIT_KEY } from '../common/storage-keys'
+import { LOGIN_FLAG_KEY, PREV_ACCT, TOKEN_KEY, UNIT_KEY, USER_KEY } from '../common/storage-keys'
 import type { UserRecord } from '../common/types/user'
 import { platform } from '../platform'
 import { commonModule, type CommonState } from './common'
@@ -27,6 +27,10 @@ export function createSessionStore(): SessionStore {
         const data = isObject(answer) && isObject(answer.data) ? (answer.data as UserRecord) : undefined
         if (!data || data.loginSuccess !== true) throw answer
         platform.storage.set(PREV_ACCT, params.acct)
+        // Storage may refuse the new record or token: then no earlier session's one may be left to
+        // be restored beside the other at the next start.
+        platform.secureStorage.remove(USER_KEY)
+        platform.secureStorage.remove(TOKEN_KEY)
         storeUserRecord(data)
         platform.secureStorage.set(TOKEN_KEY, data.authToken ?? '')
         platform.storage.set(LOGIN_FLAG_KEY, true)

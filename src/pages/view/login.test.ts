@@ -158,6 +158,16 @@ describe('login screen', () => {
     expect(fake.loading.visible).toBe(false)
   })
 
+  it('the keyboard passes the consent line before "登录"', async () => {
+    await start()
+    const stops = screen()
+      .findAll('input, button, a, [tabindex]')
+      .filter((el) => el.attributes('tabindex') !== '-1')
+      .map((el) => el.attributes('name') ?? el.attributes('aria-label') ?? el.text())
+    const from = stops.indexOf('account')
+    expect(stops.slice(from)).toEqual(['account', 'password', '同意协议', '《用户协议》', '《隐私协议》', '登录', '注册账号', '忘记密码'])
+  })
+
   it('asks for the captcha once the server does, and sends the latest token with it', async () => {
     vi.setSystemTime(1700000000000)
     fake.http.once('/cas/login', loginRefusal('ERROR_PASSWORD', 1, 'cap/1+', '账号或密码错误'))
@@ -191,6 +201,22 @@ describe('login screen', () => {
     await tapLogin()
     expect(loginBodyOf(fake.http.last('/cas/login'))).toMatchObject({ loginToken: 'cap-2' })
     expect(field('captcha').exists()).toBe(true)
+  })
+
+  it.each([
+    [4021, '4021', '4021'],
+    [{ a: 1 }, '', ''],
+    [null, '', ''],
+  ])('a captcha token %j is read as a text: picture at "%s", sent as "%s"', async (token, inAddress, sent) => {
+    vi.setSystemTime(1700000000000)
+    fake.http.once('/cas/login', { status: 1, data: { loginSuccess: false, needValidateCode: 1, loginToken: token, reason: 'ERROR_PASSWORD' } })
+    await start()
+    await fill({ account: 'demo', password: 'bad', agree: true })
+    await tapLogin()
+    expect(screen().find('img.captcha').attributes('src')).toBe(`/cas/validateCode/${inAddress}?1700000000000`)
+    await fill({ captcha: 'k3x9' })
+    await tapLogin()
+    expect(loginBodyOf(fake.http.last('/cas/login')).loginToken).toBe(sent)
   })
 
   it('opened from the me tab, returns to it logged in 1000 ms after "登录成功"', async () => {

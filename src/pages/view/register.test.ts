@@ -60,6 +60,14 @@ describe('registration', () => {
     expect(fake.http.requests).toHaveLength(0)
   })
 
+  it('the sex row is one button with no field inside, showing the placeholder, then the name chosen', async () => {
+    await start()
+    const row = () => screen().find('.sex-row')
+    expect([row().element.tagName, row().find('input').exists(), row().text()]).toEqual(['BUTTON', false, '性别请选择性别'])
+    await fillForm({ sex: '女' }, false)
+    expect(row().find('.sex-value').text()).toBe('女')
+  })
+
   it.each([
     [{ mobile: '1381234567' }, '手机号格式错误'],
     [{ nickName: '张' }, '姓名格式错误'],

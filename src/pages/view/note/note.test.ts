@@ -144,6 +144,20 @@ describe('course notes', () => {
     expect(el().findAll('.note-item')).toHaveLength(1)
   })
 
+  it('"分享笔记" is a named checkbox that Space turns', async () => {
+    const fake = createFakePlatform()
+    fake.http.on(ADD, { status: 1, message: 'x' })
+    const el = await open('pages/view/note/courseNote-add', { id: '1', title: '', ccrId: '101' }, fake)
+    const box = el().find('[role="checkbox"]')
+    expect([box.text(), box.attributes('aria-checked'), box.attributes('tabindex')]).toEqual(['分享笔记', 'true', '0'])
+    await box.trigger('keydown', { key: ' ' })
+    expect(box.attributes('aria-checked')).toBe('false')
+    await el().find('textarea').setValue('笔记')
+    await el().find('.form-save').trigger('click')
+    await settle()
+    expect(fake.http.last(ADD)?.json).toMatchObject({ isPublic: 'NO' })
+  })
+
   it('a refused save keeps the form and its text; ticking stays "YES"', async () => {
     const fake = createFakePlatform()
     fake.http.on(ADD, { status: 1, message: '课时不存在' })

@@ -22,8 +22,8 @@ beforeEach(() => {
   fake.http.on('/mobile/user/my/info', { status: 1, message: '' })
 })
 
-async function start() {
-  ;({ wrapper, store, settle } = await mountScreen(ME, {}, { fake, user, token: 'tok+1' }))
+async function start(record: Record<string, unknown> = user) {
+  ;({ wrapper, store, settle } = await mountScreen(ME, {}, { fake, user: record, token: 'tok+1' }))
   navigateTo('/' + VIEW)
   await settle()
 }
@@ -50,20 +50,28 @@ describe('profile', () => {
     expect(storedUser()).toBeUndefined()
   })
 
-  it('keeps only texts of a profile answer with wrong-typed fields, in the store and in what a later edit stores', async () => {
-    fake.http.on('/mobile/user/my/info', { status: 0, data: { mobile: { n: 1 }, email: ['a@b.cn'], avatarUrl: null } })
+  it('a wrong-typed field of the profile answer keeps the value the record has, also in what a later edit stores', async () => {
+    const bound = { mobile: '13800138000', email: 'a@b.cn', avatar: OLD_AVATAR }
+    fake.http.on('/mobile/user/my/info', { status: 0, data: { mobile: { n: 1 }, email: ['x@y.cn'], avatarUrl: null } })
     fake.http.on('/mobile/user/my/save', { status: 0 })
-    await start()
-    expect(store.getters.getUserInfo).toMatchObject({ mobile: '', email: '', avatar: '', nickname: '张三' })
-    expect(screen().find('.mobile-row .row-value').text()).toBe('未绑定')
-    expect(screen().find('.email-row .row-value').text()).toBe('未绑定')
+    await start({ ...user, ...bound })
+    expect(store.getters.getUserInfo).toMatchObject({ ...bound, nickname: '张三' })
+    expect(screen().find('.mobile-row .row-value').text()).toBe('13800138000')
+    expect(screen().find('.email-row .row-value').text()).toBe('a@b.cn')
     await screen().find('.name-row').trigger('click')
     const input = document.querySelector('input[name="newName"]') as HTMLInputElement
     input.value = '李四'
     input.dispatchEvent(new Event('input'))
     ;(document.querySelector('.dialog-confirm') as HTMLElement).click()
     await settle()
-    expect(storedUser()).toMatchObject({ nickname: '李四', mobile: '', email: '', avatar: '' })
+    expect(storedUser()).toMatchObject({ ...bound, nickname: '李四' })
+  })
+
+  it('takes a number as text, and an empty text as unbound', async () => {
+    fake.http.on('/mobile/user/my/info', { status: 0, data: { mobile: 13800138000, email: '', avatarUrl: '' } })
+    await start({ ...user, email: 'a@b.cn' })
+    expect(store.getters.getUserInfo).toMatchObject({ mobile: '13800138000', email: '', avatar: '' })
+    expect(screen().find('.email-row .row-value').text()).toBe('未绑定')
   })
 
   it.each([

@@ -1,6 +1,6 @@
-import { Rate } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/common/events'
+import StarRating from '@/components/StarRating.vue'
 import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { navigateBack, navigateTo, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
@@ -240,7 +240,7 @@ describe('review form', () => {
     return fake
   }
   const formQuery = { id: '1', title: '心脏如何跳动', objectId: '5001', ccrId: '101' }
-  const rate = () => mounted!.wrapper.findComponent(Rate)
+  const rate = () => mounted!.wrapper.findComponent(StarRating)
 
   it('checks the score before the text, then saves one score object and goes back 300 ms later with refreshReview', async () => {
     vi.useFakeTimers()

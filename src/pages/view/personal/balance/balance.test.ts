@@ -27,8 +27,9 @@ function server(name: PlatformName = 'ios') {
   return fake
 }
 
-async function open(fake = server(), user: typeof demo | undefined = demo) {
-  const m = await mountScreen(BALANCE, {}, { fake, user })
+/** `null` opens it as a guest. */
+async function open(fake = server(), user: typeof demo | null = demo) {
+  const m = await mountScreen(BALANCE, {}, { fake, user: user ?? undefined })
   const tap = async (selector: string) => {
     await m.wrapper.find(selector).trigger('click')
     await settle()
@@ -226,10 +227,28 @@ describe('coin balance', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: '支付失败' })
   })
 
+  it('a receipt paid while the record had no account name is sent again, and leaves once taken', async () => {
+    vi.useFakeTimers()
+    const fake = server()
+    fake.http.on(SYNC, () => NO_ANSWER)
+    const s = await open(fake, { id: 1001, midToken: 'm' } as typeof demo)
+    await s.tap('.tile[data-id="1"]')
+    const recharge = s.wrapper.find('.recharge').trigger('click')
+    await vi.advanceTimersByTimeAsync(10000)
+    await recharge
+    await settle()
+    expect(fake.purchase.count('payment')).toBe(1)
+    expect(queued(fake)).toEqual(['T1'])
+    fake.http.on(SYNC, ok)
+    await s.tap('.recount')
+    expect(fake.http.to(SYNC)).toHaveLength(2)
+    expect(queued(fake)).toEqual([])
+  })
+
   it('a guest sends no receipt, even one paid without an account name', async () => {
     const fake = server()
     fake.storage.set('ORDER_LIST', [tx('', 'T1')])
-    await open(fake, undefined)
+    await open(fake, null)
     expect(fake.http.to(SYNC)).toHaveLength(0)
   })
 })

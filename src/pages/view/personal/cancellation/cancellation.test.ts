@@ -71,13 +71,40 @@ describe('deletion step 1', () => {
     expect(fake.modals).toHaveLength(0)
   })
 
-  it('shows nothing before the check has answered', async () => {
-    fake.http.defer('/mobile/user/my/checkLogoutAcct')
+  it('a tap before the check has answered waits for it; a tap after it was lost asks again', async () => {
+    const held = fake.http.defer('/mobile/user/my/checkLogoutAcct')
     await open(FIRST)
     await screen().find('.tick').trigger('click')
     await apply()
-    expect(fake.toasts).toEqual([])
-    expect(fake.modals).toHaveLength(0)
+    await apply()
+    expect([fake.toasts, fake.modals]).toEqual([[], []])
+    held.answer({ status: 0, message: '13800138000' })
+    await settle()
+    expect(fake.modals).toHaveLength(1)
+    expect(topPath()).toBe(SECOND)
+
+    fake.http.on('/mobile/user/my/checkLogoutAcct', NO_ANSWER)
+    navigateTo('/' + FIRST)
+    await vi.advanceTimersByTimeAsync(10000)
+    await screen().find('.tick').trigger('click')
+    fake.http.on('/mobile/user/my/checkLogoutAcct', { status: 1, message: '存在未完成订单，暂不能注销' })
+    await apply()
+    expect(fake.http.to('/mobile/user/my/checkLogoutAcct')).toHaveLength(3)
+    expect(fake.toasts.at(-1)).toMatchObject({ title: '存在未完成订单，暂不能注销', duration: 2000 })
+  })
+
+  it.each([
+    ['a number given as a number', { status: 0, message: 13800138000 }, '13800138000'],
+    ['a refusal whose reason is no text', { status: 1, message: { a: 1 } }, '服务器异常，请稍后再试'],
+    ['a yes without a number', { status: 0, message: '' }, '服务器异常，请稍后再试'],
+    ['a server fault', { status: 500 }, '服务器异常，请稍后再试'],
+  ])('"申请注销" after %s is never silent', async (_case, answer, said) => {
+    fake.http.on('/mobile/user/my/checkLogoutAcct', answer)
+    await open(FIRST)
+    await screen().find('.tick').trigger('click')
+    await apply()
+    if (said === '13800138000') expect(topScreen.value?.query).toEqual({ mobile: said })
+    else expect(toastsOf(fake)).toEqual([[said, 'none', 2000]])
   })
 
   it('confirms, then opens step 2 with the number; a cancel stays', async () => {
