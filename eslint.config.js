@@ -29,6 +29,12 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches would reject where no one reports it.
+    files: ['src/**/*.ts', 'src/**/*.vue', 'hybrid/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error', '@typescript-eslint/no-misused-promises': 'error' },
+  },
+  {
     // A screen moves through its own actions, which do nothing once it has closed or gone from the top.
     files: ['src/pages/**/*.vue', 'src/components/**/*.vue', 'src/pages/**/*.ts', 'src/components/**/*.ts'],
     ignores: ['**/*.test.ts'],

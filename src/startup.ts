@@ -12,7 +12,7 @@ function isSessionRecord(record: unknown): record is UserRecord {
 
 /** The launch steps that do not wait for each other and do not belong to the launch screen. */
 export function runLaunchSteps(store: SessionStore): Promise<void> {
-  platform.app.lockOrientation('portrait')
+  void platform.app.lockOrientation('portrait')
   const stored = platform.storage.get<string>(DEFINITION_KEY)
   store.commit('setdefinition', typeof stored === 'string' && stored ? stored : 'HD')
 

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { platform } from '../platform'
-import type { ModalOptions, ModalResult } from '../platform/types'
+import type { ModalOptions, ModalResult, ToastOptions } from '../platform/types'
 import { SCREEN_KEY, type ScreenHooks, type ScreenInstance } from './screen'
 import { navigateBack, navigateTo, redirectTo, switchTab, topScreen } from './stack'
 
@@ -66,5 +66,7 @@ export function useScreenActions() {
     switchTab: (path: string): void => void (live() && switchTab(path)),
     modal: (options: ModalOptions): Promise<ModalResult> =>
       live() ? platform.feedback.modal(options) : Promise.resolve({ confirm: false, cancel: false }),
+    /** A result toast: masked only while this screen is on top, so one that lands late never blocks the screen below. */
+    toast: (options: ToastOptions): void => platform.feedback.toast({ ...options, mask: options.mask === true && live() }),
   }
 }

@@ -10,15 +10,18 @@ export interface TitleButtonTap {
   index: number
 }
 
+/** A step may be async; the runtime waits for none and reports what it throws or rejects with. */
+type Step = void | Promise<void>
+
 export interface ScreenHooks {
-  load: ((query: QueryMap) => void)[]
-  show: (() => void)[]
-  hide: (() => void)[]
-  close: (() => void)[]
-  pullDown: (() => void)[]
-  reachBottom: (() => void)[]
+  load: ((query: QueryMap) => Step)[]
+  show: (() => Step)[]
+  hide: (() => Step)[]
+  close: (() => Step)[]
+  pullDown: (() => Step)[]
+  reachBottom: (() => Step)[]
   pageScroll: ((info: ScrollInfo) => void)[]
-  titleButton: ((tap: TitleButtonTap) => void)[]
+  titleButton: ((tap: TitleButtonTap) => Step)[]
   /** A handler that returns true keeps the screen: the back key then does nothing else. */
   back: (() => boolean | void)[]
 }

@@ -109,6 +109,25 @@ describe('screen stack', () => {
     expect(fake.loading).toMatchObject(belowOnTop ? { visible: true, title: '加载中' } : { visible: false })
   })
 
+  it('a step that throws or rejects is reported, and the steps after it still run', async () => {
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    startRuntime()
+    const s = navigateTo('/pages/view/news/news-list')!
+    const ran: string[] = []
+    s.hooks.load.push(async () => {
+      await Promise.resolve()
+      throw new Error('lost')
+    })
+    s.hooks.load.push(() => {
+      throw new Error('thrown')
+    })
+    s.hooks.load.push(() => void ran.push('after'))
+    screenReady(s)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(ran).toEqual(['after'])
+    expect(reported.mock.calls.map(([err]) => (err as Error).message).sort()).toEqual(['lost', 'thrown'])
+  })
+
   it('goes back one or more screens, replaces the top, and resolves "./" paths against its folder', () => {
     startRuntime()
     switchTab('pages/tabBar/personal/personal')

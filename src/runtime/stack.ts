@@ -39,7 +39,8 @@ function instanceFor(url: string): ScreenInstance | null {
 function runHooks<K extends keyof ScreenInstance['hooks']>(s: ScreenInstance, name: K, ...args: Parameters<ScreenInstance['hooks'][K][number]>): void {
   for (const hook of [...s.hooks[name]] as ((...a: unknown[]) => unknown)[]) {
     try {
-      hook(...args)
+      const done = hook(...args)
+      if (done instanceof Promise) done.catch((err: unknown) => console.error(err))
     } catch (err) {
       console.error(err)
     }

@@ -26,6 +26,8 @@ interface Case {
   slow: string
   answer: unknown
   event?: AppEventName
+  /** The result toast it still shows, which must not block the screen the user went back to. */
+  toast?: string
 }
 
 const cases: Case[] = [
@@ -77,6 +79,19 @@ const cases: Case[] = [
     answer: { ...ok, orderNo: 'Q1' },
   },
   {
+    name: 'a password changed',
+    screen: 'pages/view/personal/password',
+    fill: async (el) => {
+      await el.find('input[name="oldPassword"]').setValue('Demo1234')
+      await el.find('input[name="newPassword"]').setValue('Demo12345')
+      await el.find('input[name="newPasswordC"]').setValue('Demo12345')
+    },
+    tap: '.submit',
+    slow: '/mobile/user/my/resetPassword',
+    answer: { status: 0 },
+    toast: '修改成功',
+  },
+  {
     name: '"开始学习" on the course detail',
     screen: 'pages/view/network/network-detail?guid=c0001',
     routes: course,
@@ -89,7 +104,7 @@ const cases: Case[] = [
 afterEach(() => vi.useRealTimers())
 
 describe('an answer that lands after the back key', () => {
-  it.each(cases)('$name: moves nothing and pays nothing, yet the rest of the app hears of it', async ({ screen, routes = {}, fill, tap, slow, answer, event }) => {
+  it.each(cases)('$name: moves nothing and pays nothing, yet the rest of the app hears of it', async ({ screen, routes = {}, fill, tap, slow, answer, event, toast }) => {
     vi.useFakeTimers()
     const fake = createFakePlatform()
     for (const [path, body] of Object.entries(routes)) fake.http.on(path, body)
@@ -120,5 +135,6 @@ describe('an answer that lands after the back key', () => {
     expect(fake.modals).toHaveLength(tap === '.cancel' ? 1 : 0)
     expect(fake.loading.visible).toBe(false)
     expect(heard).toEqual(event ? [event] : [])
+    if (toast) expect(fake.toasts.at(-1)).toMatchObject({ title: toast, mask: false })
   })
 })

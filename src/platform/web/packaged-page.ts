@@ -23,7 +23,7 @@ function bridgeCall(message: PackagedPageMessage, onBack?: () => void): void {
       platform.app.setFullscreen(message.on === true)
       break
     case 'orientation':
-      if (message.orientation === 'landscape' || message.orientation === 'portrait') platform.app.lockOrientation(message.orientation)
+      if (message.orientation === 'landscape' || message.orientation === 'portrait') void platform.app.lockOrientation(message.orientation)
       break
     default:
       // The status-bar colour means nothing in a browser.

@@ -148,7 +148,7 @@ export function startPlaying(media: HTMLMediaElement, onRefused: () => void): vo
   } catch {
     return
   }
-  if (started && typeof started.catch === 'function') {
+  if (started !== undefined && typeof started.catch === 'function') {
     started.catch((error: unknown) => {
       if (error instanceof Error && error.name === 'NotAllowedError' && media.paused) onRefused()
     })

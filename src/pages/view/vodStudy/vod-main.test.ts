@@ -502,7 +502,7 @@ describe('study screen: bars, drawer, share and reviews', () => {
     await settle()
     expect(doc.visible).toBe(false)
     // share: the popup closes on success, and the 1500 ms close that follows must not uncover the open drawer
-    m.wrapper.findAll('.van-share-sheet__option')[0].trigger('click')
+    await m.wrapper.findAll('.van-share-sheet__option')[0].trigger('click')
     await settle()
     expect(fake.shared[0]).toMatchObject({
       provider: 'weixin',
