@@ -10,8 +10,8 @@ export interface TitleButtonTap {
   index: number
 }
 
-/** A step may be async; the runtime waits for none and reports what it throws or rejects with. */
-type Step = void | Promise<void>
+/** What a step gives back is ignored, but a promise: the runtime waits for none and reports what it throws or rejects with. */
+type Step = unknown
 
 export interface ScreenHooks {
   load: ((query: QueryMap) => Step)[]
