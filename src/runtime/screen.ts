@@ -10,7 +10,7 @@ export interface TitleButtonTap {
   index: number
 }
 
-/** What a step gives back is ignored, but a promise: the runtime waits for none and reports what it throws or rejects with. */
+/** A step's result is not used; a promise it gives back is not awaited, but its rejection is reported. */
 type Step = unknown
 
 export interface ScreenHooks {
