@@ -287,11 +287,12 @@ describe('static files', () => {
     expect(answer.text.startsWith(start)).toBe(true)
   })
 
-  it('marks every answer as not to be sniffed, and lets only the application frame its pages', async () => {
+  it('marks every answer as not to be sniffed, and lets pages run only scripts of this origin and be framed only by it', async () => {
+    const policy = expect.stringMatching(/^(?=.*script-src 'self'(;|$))(?=.*object-src 'none')(?=.*frame-ancestors 'self'(;|$))/)
     for (const p of ['/', '/pages/view/login', '/hybrid/html/video/', '/assets/app.js', '/media/talk.mp3', '/assets/missing.js', '/cas/publicKey']) {
       const { headers } = await rawFetch(p)
       const page = p === '/' || p.startsWith('/pages/') || p.startsWith('/hybrid/')
-      expect([p, headers['x-content-type-options'], headers['content-security-policy']]).toEqual([p, 'nosniff', page ? "frame-ancestors 'self'" : undefined])
+      expect([p, headers['x-content-type-options'], headers['content-security-policy']]).toEqual([p, 'nosniff', page ? policy : undefined])
     }
   })
 

@@ -98,7 +98,7 @@ describe('login', () => {
     const encrypt = (text: string) => forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
     const notJson = encrypt('acct=demo')
     const noPassword = encrypt('{"acct": "demo"}')
-    const huge = 'QUFB'.repeat(1024 * 1024)
+    const huge = 'QUFB'.repeat(128 * 1024)
     const bodies = [
       {},
       { ...good, md5: md5('something else') },
