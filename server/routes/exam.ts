@@ -233,10 +233,11 @@ export function examRoutes(router: Router): void {
       const p = policyOf(ctx, b['info.examPolicy.id'])
       if (!p || String(p.paperId) !== text(b['info.examPaper.id'])) return { json: actionFail('试卷不存在') }
       const attempts = attemptsOf(ctx, p.id)
+      if (limitReached(p, attempts)) return { json: actionFail('考试次数已用完') }
       // A second start (a retry, a second tap, a second device) goes on with the attempt already open.
       const open = attempts.find((a) => a.examStatus === 'SAVE')
       if (open) return { json: { msg: { type: 0, content: String(open.id) }, info: null } }
-      if (limitReached(p, attempts) || attempts.length >= MAX_ATTEMPTS_PER_EXAM) return { json: actionFail('考试次数已用完') }
+      if (attempts.length >= MAX_ATTEMPTS_PER_EXAM) return { json: actionFail('考试次数已用完') }
       const state = exams(ctx)
       const attempt: SeedAttempt = {
         id: state.nextAttemptId++,
