@@ -4,7 +4,7 @@ import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer } from './app'
 import type { RunningServer } from './app'
 import { parseMultipart } from './body'
@@ -198,6 +198,59 @@ describe('requests', () => {
   })
 })
 
+describe('bodies', () => {
+  /** A request whose headers are sent with at most `sent` bytes of its body; `answer` settles on the first answer. */
+  function partial(p: string, headers: Record<string, string | number>, sent: Buffer, localAddress?: string) {
+    const { hostname, port } = new URL(server.url)
+    const req = request({ hostname, port, path: p, method: 'POST', headers, localAddress })
+    // A request given up before its answer counts as answered with 0.
+    const answer = new Promise<number>((resolve) => {
+      req.on('response', (res) => {
+        res.resume()
+        resolve(res.statusCode ?? 0)
+      })
+      req.on('error', () => resolve(0))
+    })
+    req.write(sent)
+    return { answer, end: () => req.destroy() }
+  }
+  const soon = (answer: Promise<number>) =>
+    Promise.race([answer, new Promise<string>((resolve) => setTimeout(() => resolve('no answer yet'), 1000))])
+
+  it('refuses JSON nested deeper than any request of the application, without a fault', async () => {
+    const errors = vi.spyOn(console, 'error')
+    const token = server.state().issueToken(server.state().users[0])
+    const deep = '['.repeat(5000) + ']'.repeat(5000)
+    for (const p of ['/mid/ExamHistoryAction!submit.action', '/elearning/mobile/courseNote/add', '/cas/login', '/elearning/mobile/echo']) {
+      const answer = await call('POST', p, { body: `{"info.id":${deep},"content":${deep}}`, headers: { 'Content-Type': 'application/json', 'X-Authority-Token': token } })
+      expect([p, answer.status, answer.json]).toEqual([p, 400, { status: 1, message: 'malformed body', data: null }])
+    }
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  it('takes a megabyte of JSON, and an upload only of the size of a picture, refused before it is read', async () => {
+    const big = JSON.stringify({ text: 'x'.repeat(1024 * 1024) })
+    expect((await postJson('/elearning/mobile/echo', { text: 'x'.repeat(1000 * 1000) })).status).toBe(200)
+    expect((await call('POST', '/elearning/mobile/echo', { body: big, headers: { 'Content-Type': 'application/json' } })).status).toBe(413)
+    const declared = partial('/ru/upload/attachment/avatar', { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': 7 * 1024 * 1024 }, Buffer.alloc(0))
+    expect(await soon(declared.answer)).toBe(413)
+    declared.end()
+  })
+
+  it('reads two uploads at a time from one client; a third waits its turn, other clients do not', async () => {
+    const headers = { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': 1024 * 1024 }
+    const slow = [1, 2].map(() => partial('/ru/upload/attachment/avatar', headers, Buffer.alloc(1000)))
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const third = partial('/ru/upload/attachment/avatar', headers, Buffer.alloc(1000))
+    expect(await soon(third.answer)).toBe(429)
+    const empty = Buffer.from('--x--\r\n')
+    const elsewhere = partial('/ru/upload/attachment/avatar', { ...headers, 'Content-Length': empty.length }, empty, '127.0.0.2')
+    expect(await soon(elsewhere.answer)).toBe(200)
+    for (const r of [...slow, third, elsewhere]) r.end()
+  })
+})
+
 describe('test hooks', () => {
   it('scripts answers for a number of requests, then the real operation answers again', async () => {
     await postJson('/__test/script', { path: '/elearning/mobile/getSiteConfig', body: { status: 1, message: '失败' }, status: 500, times: 2 })
@@ -287,11 +340,12 @@ describe('static files', () => {
     expect(answer.text.startsWith(start)).toBe(true)
   })
 
-  it('marks every answer as not to be sniffed, and lets only the application frame its pages', async () => {
+  it('marks every answer as not to be sniffed, and lets pages run only scripts of this origin and be framed only by it', async () => {
+    const policy = expect.stringMatching(/^(?=.*script-src 'self'(;|$))(?=.*object-src 'none')(?=.*frame-ancestors 'self'(;|$))/)
     for (const p of ['/', '/pages/view/login', '/hybrid/html/video/', '/assets/app.js', '/media/talk.mp3', '/assets/missing.js', '/cas/publicKey']) {
       const { headers } = await rawFetch(p)
       const page = p === '/' || p.startsWith('/pages/') || p.startsWith('/hybrid/')
-      expect([p, headers['x-content-type-options'], headers['content-security-policy']]).toEqual([p, 'nosniff', page ? "frame-ancestors 'self'" : undefined])
+      expect([p, headers['x-content-type-options'], headers['content-security-policy']]).toEqual([p, 'nosniff', page ? policy : undefined])
     }
   })
 

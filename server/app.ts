@@ -3,7 +3,7 @@ import { createServer } from 'node:http'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
-import { BadBody, BodyTooLarge, parseBody, readRawBody } from './body'
+import { BadBody, BodyTooLarge, MAX_BODY_BYTES, parseBody, readRawBody } from './body'
 import { BAD_PARAM_TEXT, BadParam } from './params'
 import { actionFail, NO_SUCH_OPERATION, NOT_LOGIN, restFail } from './reply'
 import type { Reply } from './reply'
@@ -39,6 +39,7 @@ export interface RunningServer {
 // Unknown paths of these families answer JSON instead of the application's index.html.
 const API_PREFIXES = ['/cas/', '/mobile/', '/elearning/', '/mid/', '/ru/', '/__test/']
 const MAX_LOGGED_REQUESTS = 2000
+const MAX_UPLOADS_IN_FLIGHT = 2
 
 function isApiPath(p: string): boolean {
   return API_PREFIXES.some((prefix) => p.startsWith(prefix))
@@ -111,6 +112,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   // Answers held open by a "noAnswer" script; dropped when the server closes.
   const held = new Set<ServerResponse>()
+  // Client address -> uploads being read from it.
+  const uploadsInFlight = new Map<string, number>()
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     setCors(res)
@@ -140,16 +143,35 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return
     }
 
+    const client = req.socket.remoteAddress ?? ''
+    const maxBody = match.kind === 'route' ? (match.route.maxBody ?? MAX_BODY_BYTES) : MAX_BODY_BYTES
+    // Large bodies are read a few at a time per client, so one client's uploads cannot hold up every answer.
+    const large = maxBody > MAX_BODY_BYTES
+    if (large && (uploadsInFlight.get(client) ?? 0) >= MAX_UPLOADS_IN_FLIGHT) {
+      req.resume()
+      res.setHeader('Connection', 'close')
+      send(res, { status: 429, json: restFail('上传过于频繁,请稍后再试') })
+      return
+    }
     let rawBody: Buffer
     let body: Record<string, unknown>
+    if (large) uploadsInFlight.set(client, (uploadsInFlight.get(client) ?? 0) + 1)
     try {
-      rawBody = await readRawBody(req)
+      rawBody = await readRawBody(req, maxBody)
       body = parseBody(rawBody, req.headers['content-type'])
     } catch (err) {
+      // The rest of a refused body is not read: the connection closes with the answer.
+      res.setHeader('Connection', 'close')
       if (err instanceof BodyTooLarge) send(res, { status: 413, json: restFail('body too large') })
       else if (err instanceof BadBody) send(res, { status: 400, json: restFail('malformed body') })
       else res.destroy()
       return
+    } finally {
+      if (large) {
+        const left = (uploadsInFlight.get(client) ?? 1) - 1
+        if (left > 0) uploadsInFlight.set(client, left)
+        else uploadsInFlight.delete(client)
+      }
     }
     const token = headerToken(req)
 
@@ -188,7 +210,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       send(res, { json: NOT_LOGIN })
       return
     }
-    const ctx: Ctx = { method, path: reqPath, tail, query, body, rawBody, headers: req.headers, token, user, state }
+    const ctx: Ctx = { method, path: reqPath, tail, query, body, rawBody, headers: req.headers, token, client, user, state }
     let reply: Reply
     try {
       reply = await match.route.handler(ctx)

@@ -1,14 +1,23 @@
 import type { IncomingMessage } from 'node:http'
 import type { Ctx } from './router'
 
-/** Larger uploads than this are refused rather than held in memory. */
-export const MAX_BODY_BYTES = 20 * 1024 * 1024
+/** Larger bodies than this are refused rather than held in memory; the upload routes take more. */
+export const MAX_BODY_BYTES = 1024 * 1024
+/** An upload: a picture of at most 5 MB with its form around it. */
+export const MAX_UPLOAD_BYTES = 6 * 1024 * 1024
+/** Deeper JSON than this is refused: no request of the application nests more than a few levels. */
+export const MAX_JSON_DEPTH = 32
 
 export class BodyTooLarge extends Error {}
 export class BadBody extends Error {}
 
 export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    // A declared length over the limit is refused before a byte of it is read.
+    if (Number(req.headers['content-length']) > limit) {
+      reject(new BodyTooLarge('body too large'))
+      return
+    }
     const chunks: Buffer[] = []
     let size = 0
     let failed = false
@@ -63,7 +72,20 @@ export function parseBody(raw: Buffer, contentType: string | undefined): Record<
     if (type === 'application/json') throw new BadBody('malformed JSON body')
     return {}
   }
+  if (tooDeep(parsed, MAX_JSON_DEPTH)) throw new BadBody('JSON nested too deep')
   return isRecord(parsed) ? parsed : {}
+}
+
+/** Whether objects and lists nest more than `max` levels in `value`; walked without recursion. */
+function tooDeep(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]]
+  while (stack.length) {
+    const [item, depth] = stack.pop()!
+    if (typeof item !== 'object' || item === null) continue
+    if (depth > max) return true
+    for (const child of Object.values(item)) if (typeof child === 'object' && child !== null) stack.push([child, depth + 1])
+  }
+  return false
 }
 
 export interface UploadedFile {
@@ -92,8 +114,14 @@ function headerParam(header: string, name: string): string | undefined {
   return m ? m[1] : undefined
 }
 
+// The body parser and the upload handler read the same form: it is parsed once.
+const parsedForms = new WeakMap<Buffer, Multipart>()
+
 export function parseMultipartBuffer(raw: Buffer, contentType: string | undefined): Multipart {
+  const known = parsedForms.get(raw)
+  if (known) return known
   const result: Multipart = { fields: {}, files: [] }
+  parsedForms.set(raw, result)
   const boundary = boundaryOf(contentType)
   if (!boundary) return result
   const delimiter = Buffer.from(`--${boundary}`)

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import forge from 'node-forge'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startServer } from './app'
 import type { RunningServer } from './app'
 import { rest } from './reply'
+import { postFrom } from './test-server'
 
 let server: RunningServer
 
@@ -98,7 +99,7 @@ describe('login', () => {
     const encrypt = (text: string) => forge.util.encode64(publicKey.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'))
     const notJson = encrypt('acct=demo')
     const noPassword = encrypt('{"acct": "demo"}')
-    const huge = 'QUFB'.repeat(1024 * 1024)
+    const huge = 'QUFB'.repeat(128 * 1024)
     const bodies = [
       {},
       { ...good, md5: md5('something else') },
@@ -158,6 +159,49 @@ describe('login', () => {
     const answer = await login('demo', 'wrong', { validateCode: text, loginToken: token })
     expect(answer).toMatchObject({ message: '账号或密码错误', data: { reason: 'ERROR_PASSWORD', needValidateCode: 1 } })
     expect((answer.data as Record<string, string>).loginToken).not.toBe(token)
+  })
+})
+
+describe('wrong passwords', () => {
+  afterEach(() => vi.useRealTimers())
+  const TOO_MANY = { status: 1, message: '密码错误次数过多,请15分钟后再试', data: { loginSuccess: false, reason: 'TOO_MANY_FAILURES' } }
+
+  /** A login that answers the latest captcha, as a person reading it would. */
+  async function answered(acct: string, password: string) {
+    const { token, text } = (await (await fetch(`${server.url}/__test/last-captcha`)).json()) as { token: string | null; text: string }
+    return login(acct, password, token ? { validateCode: text, loginToken: token } : {})
+  }
+
+  it('ten for one account, under any of its names, hold it for a quarter of an hour, right password or not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 10; i++) expect(await answered(i % 2 ? 'demo' : '13800138000', 'wrong')).toMatchObject({ message: '账号或密码错误' })
+    expect(await answered('demo', 'Demo1234')).toMatchObject(TOO_MANY)
+    expect(await answered('13800138000', 'Demo1234')).toMatchObject(TOO_MANY)
+    expect(await answered('teacher', 'Teach1234')).toMatchObject({ status: 0 })
+    vi.setSystemTime(Date.now() + 15 * 60_000)
+    expect(await answered('demo', 'Demo1234')).toMatchObject({ status: 0 })
+  })
+
+  it('thirty from one client, whatever the accounts, hold that client only', async () => {
+    for (let i = 0; i < 30; i++) expect(await login('nobody' + i, 'wrong')).toMatchObject({ data: { reason: 'ERROR_PASSWORD' } })
+    expect(await login('demo', 'Demo1234')).toMatchObject(TOO_MANY)
+    const other = await postFrom('127.0.0.2', server.url + '/cas/login', await loginBody('demo', 'Demo1234'))
+    expect(other.json).toMatchObject({ status: 0, data: { loginSuccess: true } })
+  })
+})
+
+describe('captcha picture', () => {
+  it('draws the characters without any text a script could read, differently each time', async () => {
+    for (let i = 0; i < 3; i++) await login('demo', 'wrong')
+    const { token } = (await (await fetch(`${server.url}/__test/last-captcha`)).json()) as { token: string }
+    const [first, second] = await Promise.all([1, 2].map(async (n) => (await fetch(`${server.url}/cas/validateCode/${token}?${n}`)).text()))
+    for (const svg of [first, second]) {
+      expect(svg).toMatch(/^<svg[^>]*>[\s\S]*<path [\s\S]*<\/svg>$/)
+      expect(svg).not.toMatch(/<(text|tspan|textPath|foreignObject|image|use)\b|font/)
+      // Between the tags there is nothing at all.
+      expect(svg.replace(/<[^>]*>/g, '')).toBe('')
+    }
+    expect(first).not.toBe(second)
   })
 })
 

@@ -27,6 +27,11 @@ function progressOf(state: State): Progress {
   return p
 }
 
+export function forgetProgressOf(state: State, userId: number): void {
+  const p = progressOf(state)
+  for (const map of [p.ccr, p.last]) for (const key of [...map.keys()]) if (key.startsWith(`${userId}:`)) map.delete(key)
+}
+
 /** Courseware ccrId -> percent for the coursewares of this course the user has begun. */
 export function getCcrProgress(state: State, userId: number, guid: string): Record<string, number> {
   const p = progressOf(state)

@@ -12,6 +12,8 @@ export interface Ctx {
   rawBody: Buffer
   headers: IncomingHttpHeaders
   token: string | undefined
+  /** The address the request came from, which the limits per client count by. */
+  client: string
   user: User | undefined
   state: State
 }
@@ -21,11 +23,14 @@ export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
 export interface RouteOpts {
   /** A missing or unknown token answers "not login" before the handler runs. */
   auth?: boolean
+  /** The largest body taken, in bytes, when it is not the standard one. */
+  maxBody?: number
 }
 
 export interface Route {
   handler: Handler
   auth: boolean
+  maxBody?: number
 }
 
 const ANY = '*'
@@ -89,7 +94,7 @@ export class Router {
 function addMethod(byMethod: Map<string, Route>, path: string, method: string, handler: Handler, opts: RouteOpts): void {
   const key = method === 'ANY' ? ANY : method
   if (byMethod.has(key)) throw new Error(`route registered twice: ${method} ${path}`)
-  byMethod.set(key, { handler, auth: opts.auth === true })
+  byMethod.set(key, { handler, auth: opts.auth === true, maxBody: opts.maxBody })
 }
 
 function pick(byMethod: Map<string, Route>, method: string, rawTail: string): Match {

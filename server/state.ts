@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { createThrottles, type Throttles } from './limits'
 import { seedBalance } from './seed/balance'
 import { seedInvoices } from './seed/invoices'
 import { seedProfile } from './seed/profile'
@@ -59,6 +60,9 @@ export interface CoreState {
   midTokens: Map<string, string>
   /** Failed sign-ins per account text as typed; three or more require a captcha. */
   loginFailures: Map<string, number>
+  throttles: Throttles
+  /** The id the next registered account gets: ids are never given twice. */
+  nextUserId: number
   /** Captcha token -> captcha text; each token answers one attempt. */
   captchas: Map<string, string>
   lastCaptcha: { token: string; text: string } | null
@@ -72,8 +76,8 @@ export interface CoreState {
   userForMidToken(midToken: string | undefined): User | undefined
   /** Ends one session, or every session when no token is given. */
   expireTokens(token?: string): void
-  /** Ends every session of one user. */
-  endSessionsOf(userId: number): void
+  /** Ends every session of one user, but the one of `keep`. */
+  endSessionsOf(userId: number, keep?: string): void
 }
 
 export type State = CoreState & SeededState
@@ -84,6 +88,8 @@ export function randomToken(): string {
 
 // Sign-ins over this many drop the user's oldest session, so repeated sign-ins cannot grow the table without end.
 const MAX_SESSIONS_PER_USER = 50
+// Above every user id the seed names, its authors of texts and trainees included.
+const FIRST_REGISTERED_ID = 100001
 
 export function createState(): State {
   const seeded = Object.fromEntries(Object.entries(seeds).map(([key, seed]) => [key, seed()])) as SeededState
@@ -92,6 +98,8 @@ export function createState(): State {
     tokens: new Map(),
     midTokens: new Map(),
     loginFailures: new Map(),
+    throttles: createThrottles(),
+    nextUserId: FIRST_REGISTERED_ID,
     captchas: new Map(),
     lastCaptcha: null,
     lastSms: null,
@@ -123,8 +131,8 @@ export function createState(): State {
       if (session) state.midTokens.delete(session.midToken)
       state.tokens.delete(token)
     },
-    endSessionsOf(userId) {
-      for (const [token, session] of [...state.tokens]) if (session.userId === userId) state.expireTokens(token)
+    endSessionsOf(userId, keep) {
+      for (const [token, session] of [...state.tokens]) if (session.userId === userId && token !== keep) state.expireTokens(token)
     },
   }
   return state

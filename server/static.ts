@@ -98,6 +98,13 @@ const COMPRESSIBLE = /^(text\/|application\/(json|vnd\.apple\.mpegurl)|image\/sv
 const MIN_COMPRESSED_SIZE = 1024
 const MAX_COMPRESSED_SIZE = 4 * 1024 * 1024
 
+/**
+ * What the application's pages may run: scripts and workers only from this origin (the build
+ * inlines none; hls.js and pdf.js start their workers from its files or from blob: addresses), no
+ * plug-ins, no other base address; and they are framed only by themselves (the packaged pages).
+ */
+export const PAGE_POLICY = ["script-src 'self'", "worker-src 'self' blob:", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'self'"].join('; ')
+
 type Coding = 'br' | 'gzip'
 const SUFFIX: Record<Coding, string> = { br: '.br', gzip: '.gz' }
 
@@ -184,8 +191,7 @@ export async function sendFile(req: IncomingMessage, res: ServerResponse, target
     'Last-Modified': new Date(target.mtimeMs).toUTCString(),
   }
   if (COMPRESSIBLE.test(type)) headers.Vary = 'Accept-Encoding'
-  // The application's pages are framed only by themselves (the packaged pages), never by another site.
-  if (type.startsWith('text/html')) headers['Content-Security-Policy'] = "frame-ancestors 'self'"
+  if (type.startsWith('text/html')) headers['Content-Security-Policy'] = PAGE_POLICY
   if (coding) headers['Content-Encoding'] = coding
   else headers['Accept-Ranges'] = 'bytes'
 

@@ -1,5 +1,28 @@
+import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startServer, type RunningServer } from './app'
+
+/**
+ * A JSON POST sent from another loopback address (127.0.0.2 and up), which the server counts as
+ * another client.
+ */
+export function postFrom(client: string, url: string, body: unknown = {}, headers: Record<string, string> = {}): Promise<{ status: number; json: unknown }> {
+  const { hostname, port, pathname, search } = new URL(url)
+  const data = JSON.stringify(body)
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { hostname, port, path: pathname + search, method: 'POST', localAddress: client, headers: { 'Content-Type': 'application/json', ...headers } },
+      (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (text += chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) as unknown }))
+      },
+    )
+    req.on('error', reject)
+    req.end(data)
+  })
+}
 
 /**
  * One demo server with its test hooks for a test file, reset before every test, with a fresh

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { parseMultipart } from '../body'
-import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
+import { MAX_UPLOAD_BYTES, parseMultipart } from '../body'
+import { forgetUser } from '../forget-user'
+import { CODE_LIFETIME_MS, keepNewestOf, MAX_BINDING_CODES_PER_USER, MAX_CHARS, MAX_OPEN_CODES, MAX_PICTURES_PER_USER } from '../limits'
 import { pictureType } from '../picture'
 import { rest, restFail } from '../reply'
 import type { Reply } from '../reply'
@@ -8,11 +9,9 @@ import type { Ctx, Router } from '../router'
 import { randomToken, remember } from '../state'
 import type { State, User } from '../state'
 
-const CODE_LIFETIME_MS = 10 * 60 * 1000
 const RESEND_AFTER_MS = 60 * 1000
 const MAX_WRONG_TRIES = 5
-// Numbers and addresses whose last code is remembered; the oldest are forgotten first.
-const MAX_OPEN_CODES = 10000
+const TOO_OFTEN = '验证码发送过于频繁,请稍后再试'
 const MAX_OPEN_RESET_TOKENS = 10000
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 const PICTURE_PATH = '/ru/upload/attachment/file/'
@@ -31,14 +30,25 @@ export function setCodeConsole(on: boolean): void {
 }
 
 /**
- * Sends a new code to a number or address, at most one a minute (the app's countdown), and answers
- * as the send operations do.
+ * Sends a new code to a number or address, at most one a minute (the app's countdown), a few in a
+ * while at one client's request, and a bounded number in all; answers as the send operations do.
+ * A binding code names the user it is for: each user has only a few of them waiting.
  */
-function sendCode(state: State, target: string, channel: 'SMS' | 'e-mail'): Reply {
+function sendCode(ctx: Ctx, target: string, channel: 'SMS' | 'e-mail', bindingFor?: number): Reply {
+  const { state } = ctx
+  const { codes: sentCodes, codesByClient } = state.throttles
   const last = state.account.codes.get(target)
-  if (last && Date.now() - last.sentAt < RESEND_AFTER_MS) return json(restFail('验证码发送过于频繁,请稍后再试'))
+  if (last && Date.now() - last.sentAt < RESEND_AFTER_MS) return json(restFail(TOO_OFTEN))
+  if (codesByClient.waitMs(ctx.client) > 0 || sentCodes.waitMs('') > 0) return json(restFail(TOO_OFTEN))
+  codesByClient.note(ctx.client)
+  sentCodes.note('')
   const code = String(randomInt(0, 1000000)).padStart(6, '0')
-  remember(state.account.codes, target, { code, sentAt: Date.now(), wrongTries: 0, spent: false }, MAX_OPEN_CODES)
+  const codes = state.account.codes
+  remember(codes, target, { code, sentAt: Date.now(), wrongTries: 0, spent: false, bindingFor }, MAX_OPEN_CODES)
+  if (bindingFor !== undefined) {
+    const own = [...codes].filter(([, sent]) => sent.bindingFor === bindingFor)
+    for (const [key] of own.slice(0, -MAX_BINDING_CODES_PER_USER)) codes.delete(key)
+  }
   state.lastSms = { mobile: target, code }
   if (printCodes) console.log(`demo ${channel} to ${target}: code ${code}`)
   return json(rest(null, '验证码已发送'))
@@ -60,6 +70,9 @@ function takeCode(state: State, target: string, code: string, use: boolean): boo
   if (use) sent.spent = true
   return true
 }
+
+/** An address is at most as long as a mail system takes, whatever the pattern allows. */
+const isWellFormed = (rule: RegExp, value: string) => value.length <= MAX_CHARS.email && rule.test(value)
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '')
 const json = (body: unknown): Reply => ({ json: body })
@@ -93,10 +106,10 @@ export function accountRoutes(router: Router): void {
   const USER = '/mobile/user/'
 
   // Registration and recovery: no session.
-  router.post(USER + 'register/code', ({ state, query }) => {
-    const mobile = str(query.mobile)
+  router.post(USER + 'register/code', (ctx) => {
+    const mobile = str(ctx.query.mobile)
     if (!MOBILE.test(mobile)) return json(restFail('手机号格式错误'))
-    return sendCode(state, mobile, 'SMS')
+    return sendCode(ctx, mobile, 'SMS')
   })
 
   router.post(USER + 'register/checkCode', ({ state, query }) =>
@@ -113,7 +126,7 @@ export function accountRoutes(router: Router): void {
     if (body.sex !== 'MALE' && body.sex !== 'FEMALE') return json(restFail('性别不能为空'))
     if (!MD5_HEX.test(password)) return json(restFail('密码格式错误'))
     if (!takeCode(state, mobile, str(body.code), true)) return json(restFail('验证码错误'))
-    const id = Math.max(1000, ...state.users.map((u) => u.id)) + 1
+    const id = state.nextUserId++
     state.users.push({
       id,
       acct: mobile,
@@ -153,6 +166,8 @@ export function accountRoutes(router: Router): void {
     if (!MD5_HEX.test(password)) return json(restFail('密码格式错误'))
     state.account.resetTokens.delete(token)
     user.passwordMd5 = password
+    // Whoever knew the old password is signed out everywhere.
+    state.endSessionsOf(user.id)
     return json(rest(null))
   })
 
@@ -187,12 +202,14 @@ export function accountRoutes(router: Router): void {
 
   router.post(
     USER + 'my/resetPassword',
-    ({ user, body }) => {
+    ({ state, user, body, token }) => {
       const oldPwd = str(body.oldPwd).toLowerCase()
       const newPwd = str(body.newPwd).toLowerCase()
       if (oldPwd !== user!.passwordMd5) return json(restFail('原密码错误'))
       if (!MD5_HEX.test(newPwd)) return json(restFail('新密码格式错误'))
       user!.passwordMd5 = newPwd
+      // The session that changed it goes on; every other one ends.
+      state.endSessionsOf(user!.id, token)
       return json(rest(null))
     },
     auth,
@@ -206,11 +223,12 @@ export function accountRoutes(router: Router): void {
     const Kind = b.kind === 'mobile' ? 'Mobile' : 'Email'
     router.post(
       USER + 'password/codeForBind' + Kind,
-      ({ state, user, query }) => {
+      (ctx) => {
+        const { state, user, query } = ctx
         const value = str(query[b.field])
-        if (!b.rule.test(value)) return json(restFail(b.bad))
+        if (!isWellFormed(b.rule, value)) return json(restFail(b.bad))
         if (state.users.some((u) => u.id !== user!.id && u[b.field] === value)) return json(restFail(b.taken))
-        return sendCode(state, value, b.channel)
+        return sendCode(ctx, value, b.channel, user!.id)
       },
       auth,
     )
@@ -218,7 +236,7 @@ export function accountRoutes(router: Router): void {
       USER + 'password/reset' + Kind,
       ({ state, user, query }) => {
         const value = str(query[b.field])
-        if (!b.rule.test(value)) return json(restFail(b.bad))
+        if (!isWellFormed(b.rule, value)) return json(restFail(b.bad))
         if (state.users.some((u) => u.id !== user!.id && u[b.field] === value)) return json(restFail(b.taken))
         if (!takeCode(state, value, str(query.code), true)) return json(restFail('验证码错误或已过期'))
         user![b.field] = value
@@ -237,9 +255,10 @@ export function accountRoutes(router: Router): void {
 
   router.post(
     USER + 'my/sendLogoutSms',
-    ({ state, user }) => {
+    (ctx) => {
+      const { user } = ctx
       if (!user!.mobile) return json(restFail('账号未绑定手机号,暂不能注销'))
-      return sendCode(state, user!.mobile, 'SMS')
+      return sendCode(ctx, user!.mobile, 'SMS')
     },
     auth,
   )
@@ -248,16 +267,14 @@ export function accountRoutes(router: Router): void {
     USER + 'my/logoutAcct',
     ({ state, user, query }) => {
       if (!user!.mobile || !takeCode(state, user!.mobile, str(query.code), true)) return json(restFail('验证码错误'))
-      state.users.splice(state.users.indexOf(user!), 1)
-      state.endSessionsOf(user!.id)
-      state.account.enrolments.delete(user!.id)
+      forgetUser(state, user!)
       return json(rest(null, '注销成功'))
     },
     auth,
   )
 
   // Avatar pictures: the upload carries its session in a form field, and the stored picture is served back.
-  router.post('/ru/upload/attachment/avatar', uploadAvatar)
+  router.post('/ru/upload/attachment/avatar', uploadAvatar, { maxBody: MAX_UPLOAD_BYTES })
 
   router.prefix('GET', PICTURE_PATH, ({ state, tail }) => {
     const picture = state.account.pictures.get(tail)

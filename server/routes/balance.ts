@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
+import { appendCapped, MAX_LOG_ENTRIES, MAX_WRITTEN_PER_USER } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import type { CoinAccount } from '../seed/balance'
@@ -86,8 +86,10 @@ export function balanceRoutes(router: Router): void {
       if (!price) return { json: actionFail('充值金额不存在') }
       const credited = ctx.state.balance.credited
       if (!credited.has(receipt.transactionIdentifier)) {
-        credited.add(receipt.transactionIdentifier)
         const own = account(ctx)
+        // Every credit is a ledger row the user keeps: their number is bounded like other records.
+        if (own.ledger.length >= MAX_WRITTEN_PER_USER) return { json: actionFail('充值记录数量已达上限') }
+        credited.add(receipt.transactionIdentifier)
         own.balance += price.num
         own.ledger.unshift({ name: `充值${price.num}币`, genre: '充值', date: today(), price: `+${price.num}` })
       }

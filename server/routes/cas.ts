@@ -1,5 +1,7 @@
 import { createHash, generateKeyPairSync, randomInt } from 'node:crypto'
 import forge from 'node-forge'
+import { CAPTCHA_ALPHABET, captchaSvg } from '../captcha'
+import { retryAfter } from '../limits'
 import { rest, restFail } from '../reply'
 import type { Reply } from '../reply'
 import type { Ctx, Router } from '../router'
@@ -9,7 +11,6 @@ import type { State, User } from '../state'
 /** Failed attempts for one account text after which a captcha is required. */
 export const CAPTCHA_AFTER_FAILURES = 3
 const MAX_OPEN_CAPTCHAS = 1000
-const CAPTCHA_ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
 const KEY_BITS = 2048
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/
 
@@ -57,28 +58,6 @@ function str(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined
 }
 
-function captchaSvg(text: string): string {
-  const glyphs = [...text]
-    .map((ch, i) => {
-      const x = 14 + i * 22
-      const y = 28 + randomInt(-4, 5)
-      const turn = randomInt(-20, 21)
-      return `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})">${ch}</text>`
-    })
-    .join('')
-  const lines = Array.from({ length: 3 }, () => {
-    const [x1, y1, x2, y2] = [randomInt(0, 30), randomInt(0, 40), randomInt(70, 100), randomInt(0, 40)]
-    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#9aa5b1" stroke-width="1"/>`
-  }).join('')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="40" viewBox="0 0 100 40">' +
-    '<rect width="100" height="40" fill="#eef2f6"/>' +
-    lines +
-    `<g font-family="monospace" font-size="24" font-weight="bold" fill="#1f3a5f">${glyphs}</g>` +
-    '</svg>'
-  )
-}
-
 export function casRoutes(router: Router): void {
   // One key pair for the life of this server; Node's own PKCS#1 v1.5 decryption is
   // disabled on current releases, so the private half is handed to node-forge.
@@ -114,6 +93,15 @@ export function casRoutes(router: Router): void {
 
     const acct = credential.acct.trim()
     const failures = state.loginFailures.get(acct) ?? 0
+    const user = acct === '' ? undefined : state.users.find((u) => u.acct === acct || u.mobile === acct || u.email === acct)
+    // An account counts its wrong passwords whichever of its names they came with.
+    const accountKey = user ? `user:${user.id}` : `acct:${acct}`
+    const { wrongPasswordByAccount, wrongPasswordByClient } = state.throttles
+    const wait = Math.max(wrongPasswordByAccount.waitMs(accountKey), wrongPasswordByClient.waitMs(ctx.client))
+    if (wait > 0) {
+      // Even the right password waits, so guessing gains nothing from the refusal.
+      return refusal(state, '密码错误次数过多,' + retryAfter(wait), 'TOO_MANY_FAILURES', failures >= CAPTCHA_AFTER_FAILURES)
+    }
     if (failures >= CAPTCHA_AFTER_FAILURES) {
       const token = str(body.loginToken) ?? ''
       const expected = state.captchas.get(token)
@@ -125,14 +113,16 @@ export function casRoutes(router: Router): void {
       }
     }
 
-    const user = acct === '' ? undefined : state.users.find((u) => u.acct === acct || u.mobile === acct || u.email === acct)
     if (!user || user.passwordMd5 !== credential.password.toLowerCase()) {
       const count = failures + 1
       remember(state.loginFailures, acct, count, 10000)
+      wrongPasswordByAccount.note(accountKey)
+      wrongPasswordByClient.note(ctx.client)
       return refusal(state, '账号或密码错误', 'ERROR_PASSWORD', count >= CAPTCHA_AFTER_FAILURES)
     }
 
     state.loginFailures.delete(acct)
+    wrongPasswordByAccount.forget(accountKey)
     const token = state.issueToken(user)
     return { json: rest(userRecord(user, token, state.tokens.get(token)!.midToken)) }
   })

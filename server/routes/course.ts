@@ -26,6 +26,10 @@ export function favouriteCourseIds(state: State, userId: number): Set<number> {
   return set
 }
 
+export function forgetFavouritesOf(state: State, userId: number): void {
+  favouritesByState.get(state)?.delete(userId)
+}
+
 const unknownCourse = () => ({ json: restFail('课程不存在') })
 
 function avatarsFor(guid: string): string[] {

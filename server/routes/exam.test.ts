@@ -72,3 +72,48 @@ describe('demo exam operations', () => {
     expect(booked.info?.examPolicy).toMatchObject({ isReservation: 'NO' })
   })
 })
+
+describe('demo exam bounds', () => {
+  const start = async (policy = 501, paper = 9001) => (await post('ExamHistoryAction!store', { 'info.examPolicy.id': policy, 'info.examPaper.id': paper })).msg
+  const submit = async (id: string | number, map: Record<number, string> = {}) =>
+    (await post('ExamHistoryAction!submit', { 'info.id': id, 'info.questionMap': JSON.stringify(map) })).msg
+
+  it('goes on with the open attempt, and holds the tries limit at opening and at submission', async () => {
+    // Three tries, one of them open in the seed.
+    expect([await start(), await start()]).toEqual([{ type: 0, content: '3012' }, { type: 0, content: '3012' }])
+    // Attempts left open side by side, as a server that opened one on every call left them.
+    const state = demo.state()
+    const open = state.exams.attempts.find((a) => a.id === 3012)!
+    state.exams.attempts.push(...[1, 2, 3].map((n) => ({ ...open, id: 3200 + n, details: new Map(), points: new Map(), report: [] })))
+    const answers = [await submit(3012), await submit(3201), await submit(3202), await submit(3203)]
+    expect(answers.map((m) => m.type)).toEqual([0, 0, 0, 1])
+    expect(answers[3].content).toBe('考试次数已用完')
+    expect(await start()).toEqual({ type: 1, content: '考试次数已用完' })
+  })
+
+  it('keeps a bounded number of attempts of an exam without a limit of tries', async () => {
+    const state = demo.state()
+    const done = state.exams.attempts.find((a) => a.id === 3001)!
+    state.exams.attempts.push(...Array.from({ length: 100 }, (_v, i) => ({ ...done, id: 4000 + i, policyId: 502, paperId: 9002 })))
+    expect(await start(502, 9002)).toEqual({ type: 1, content: '考试次数已用完' })
+  })
+
+  it('refuses an answer over its length, saved alone or with the submission', async () => {
+    const save = (answer: string) => post('ExamHistoryDetailAction!store', { 'info.examHistoryId': 3012, 'info.examQuestion.id': 6, 'info.answer': answer })
+    const refusal = { type: 1, content: '答案不能超过5000字' }
+    expect((await save('答'.repeat(5001))).msg).toEqual(refusal)
+    expect((await save('答'.repeat(5000))).msg.type).toBe(0)
+    expect(await submit(3012, { 1: 'C', 6: '答'.repeat(5001) })).toEqual(refusal)
+    expect(demo.state().exams.attempts.find((a) => a.id === 3012)).toMatchObject({ examStatus: 'SAVE' })
+  })
+
+  it('keeps a seeded score when its result is opened', async () => {
+    const listed = async () =>
+      ((await post('ExamHistoryAction!myExam', { 'pager.currentPage': 1 })).pager as { resultList: { id: number; score: number }[] }).resultList.find((a) => a.id === 3006)
+    expect(await listed()).toMatchObject({ score: 42 })
+    const result = await post('ExamHistoryAction!result', { 'info.id': 3006 })
+    expect(result.info).toMatchObject({ score: 42, examStatus: 'COMPLETE' })
+    expect(result.report).toEqual(['WRONG', 'NOANSWER', 'NOANSWER', 'NOANSWER', 'NOANSWER', 'NOANSWER', 'NOANSWER', 'NOANSWER'])
+    expect(await listed()).toMatchObject({ score: 42 })
+  })
+})

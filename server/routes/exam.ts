@@ -1,4 +1,4 @@
-import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
+import { appendCapped, MAX_ATTEMPTS_PER_EXAM, MAX_CHARS, MAX_LOG_ENTRIES, tooLong } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import type { State } from '../state'
@@ -78,6 +78,8 @@ function mark(attempt: SeedAttempt): void {
   })
   attempt.score = score
 }
+
+const answerTooLong = (answer: string) => tooLong('答案', answer, MAX_CHARS.examAnswer)
 
 function attemptView(a: SeedAttempt, p: SeedPolicy | undefined): Record<string, unknown> {
   return {
@@ -232,6 +234,10 @@ export function examRoutes(router: Router): void {
       if (!p || String(p.paperId) !== text(b['info.examPaper.id'])) return { json: actionFail('试卷不存在') }
       const attempts = attemptsOf(ctx, p.id)
       if (limitReached(p, attempts)) return { json: actionFail('考试次数已用完') }
+      // A second start (a retry, a second tap, a second device) goes on with the attempt already open.
+      const open = attempts.find((a) => a.examStatus === 'SAVE')
+      if (open) return { json: { msg: { type: 0, content: String(open.id) }, info: null } }
+      if (attempts.length >= MAX_ATTEMPTS_PER_EXAM) return { json: actionFail('考试次数已用完') }
       const state = exams(ctx)
       const attempt: SeedAttempt = {
         id: state.nextAttemptId++,
@@ -260,8 +266,11 @@ export function examRoutes(router: Router): void {
       if (a.examStatus !== 'SAVE') return { json: actionFail('试卷已提交') }
       const qid = Number(ctx.body['info.examQuestion.id'])
       if (!paperQuestions.some((q) => q.id === qid)) return { json: actionFail('题目不存在') }
+      const answer = text(ctx.body['info.answer'])
+      const refusal = answerTooLong(answer)
+      if (refusal) return { json: actionFail(refusal) }
       // The full marks come from the paper, never from the request.
-      a.details.set(qid, text(ctx.body['info.answer']))
+      a.details.set(qid, answer)
       return { json: action(null) }
     },
     { auth: true },
@@ -273,10 +282,14 @@ export function examRoutes(router: Router): void {
       const a = ownAttempt(ctx, ctx.body['info.id'])
       if (!a) return { json: actionFail('考试记录不存在') }
       if (a.examStatus !== 'SAVE') return { json: actionFail('试卷已提交，请勿重复提交') }
-      for (const [key, value] of Object.entries(parseMap(ctx.body['info.questionMap']))) {
-        const qid = Number(key)
-        if (paperQuestions.some((q) => q.id === qid)) a.details.set(qid, text(value))
-      }
+      const p = policyOf(ctx, a.policyId)
+      if (p && limitReached(p, attemptsOf(ctx, p.id))) return { json: actionFail('考试次数已用完') }
+      const answers = Object.entries(parseMap(ctx.body['info.questionMap']))
+        .map(([key, value]) => [Number(key), text(value)] as const)
+        .filter(([qid]) => paperQuestions.some((q) => q.id === qid))
+      const refusal = answers.map(([, answer]) => answerTooLong(answer)).find(Boolean)
+      if (refusal) return { json: actionFail(refusal) }
+      for (const [qid, answer] of answers) a.details.set(qid, answer)
       const seconds = Number(ctx.body['info.examTimes'])
       if (Number.isInteger(seconds) && seconds >= 0) a.examTimes = seconds
       a.examStatus = 'SUBMIT'
@@ -292,7 +305,6 @@ export function examRoutes(router: Router): void {
     (ctx) => {
       const a = ownAttempt(ctx, ctx.body['info.id'])
       if (!a) return { json: actionFail('考试记录不存在') }
-      if (!a.report.length && a.examStatus !== 'SAVE') mark(a)
       return { json: action(attemptView(a, policyOf(ctx, a.policyId)), { report: a.report }) }
     },
     { auth: true },

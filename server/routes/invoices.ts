@@ -1,4 +1,4 @@
-import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
+import { appendCapped, MAX_CHARS, MAX_LOG_ENTRIES, tooLong } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import type { DemoInvoice } from '../seed/invoices'
@@ -28,14 +28,26 @@ function idList(idStr: unknown): number[] {
     .map(Number)
 }
 
+// The form's text entries, with the labels the form shows and their longest length.
+const TEXT_ENTRIES = [
+  ['name', '单位名称', MAX_CHARS.invoiceTitle],
+  ['dutyParagraph', '纳税人识别号', MAX_CHARS.taxNumber],
+  ['companyAddr', '地址、电话', MAX_CHARS.invoiceLine],
+  ['companyAccount', '开户行及账号', MAX_CHARS.invoiceLine],
+  ['memo', '备注', MAX_CHARS.invoiceLine],
+  ['mobile', '收票人手机', MAX_CHARS.mobile],
+  ['email', '收票人邮箱', MAX_CHARS.email],
+] as const
+
 /** The form entries every application and re-issue sends; a title and, for a company, a tax number are required. */
 function entries(ctx: Ctx): { entries: Record<string, string>; refusal?: string } {
-  const keys = ['type', 'name', 'dutyParagraph', 'companyAddr', 'companyAccount', 'memo', 'mobile', 'email']
+  const keys = ['type', ...TEXT_ENTRIES.map(([key]) => key)]
   const e = Object.fromEntries(keys.map((k) => [k, text(ctx.body['info.' + k])]))
   if (e.type !== 'COMPANY' && e.type !== 'PERSONAL') return { entries: e, refusal: '请选择抬头类型' }
   if (!e.name.trim()) return { entries: e, refusal: '请输入单位名称' }
   if (e.type === 'COMPANY' && !e.dutyParagraph.trim()) return { entries: e, refusal: '请输入纳税人识别号' }
-  return { entries: e }
+  const refusal = TEXT_ENTRIES.map(([key, label, max]) => tooLong(label, e[key], max)).find(Boolean)
+  return { entries: e, refusal }
 }
 
 export function invoiceRoutes(router: Router): void {
@@ -139,7 +151,7 @@ export function invoiceRoutes(router: Router): void {
       const invoice = ownInvoice(ctx, ctx.body['info.id'])
       if (!invoice || invoice.status !== 'DONE') return { json: actionFail('该发票不能重新发送') }
       const email = text(ctx.body['info.email'])
-      if (!EMAIL.test(email)) return { json: actionFail('邮箱格式错误') }
+      if (email.length > MAX_CHARS.email || !EMAIL.test(email)) return { json: actionFail('邮箱格式错误') }
       appendCapped(invoice.resentTo, email, MAX_LOG_ENTRIES)
       return { json: action(null) }
     },

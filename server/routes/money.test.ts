@@ -45,6 +45,34 @@ describe('orders in the demo server', () => {
   })
 })
 
+describe('bounds of orders and coins', () => {
+  it('ends the pay-then-cancel cycle once a user keeps a thousand orders: the open one is still paid, no new one opens', async () => {
+    const orders = demo.state().purchase.orders
+    const expired = orders.find((o) => o.userId === 1001 && o.status === 'EXPIRED')!
+    const own = orders.filter((o) => o.userId === 1001).length
+    orders.push(...Array.from({ length: 1000 - own }, (_v, i) => ({ ...expired, id: 50000 + i, orderNo: 'QM' + (50000 + i) })))
+    const buy = { paymentWay: 'ALIPAY', 'info.id': '3', 'info.selectOnline': true, 'info.selectOffline': false }
+    const paid = await post('/mid/NetworkCoursePayAction!pay.action', buy)
+    expect(paid.msg!.type).toBe(0)
+    const order = orders.find((o) => o.orderNo === paid.orderNo)!
+    expect(await post('/mid/MyOrderAction!deleteOrder.action', { 'info.id': order.id })).toMatchObject({ msg: { type: 0 } })
+    expect((await post('/mid/NetworkCoursePayAction!pay.action', buy)).msg).toEqual({ type: 1, content: '订单数量已达上限' })
+  })
+
+  it('credits no more receipts once the ledger holds a thousand rows, and still accepts one credited before', async () => {
+    const sync = async (productid: string) => {
+      const { transaction } = (await post('/demo-store/pay', { productid, username: 'demo' }, null)) as { transaction: { transactionReceipt: string } }
+      return { receipt: transaction.transactionReceipt, answer: await post('/mid/UserBalanceDetailAction!sync.action', { 'iosVerifyRequest.receipt': transaction.transactionReceipt }) }
+    }
+    const credited = await sync('1')
+    const ledger = demo.state().balance.accounts.get(1001)!.ledger
+    ledger.push(...Array.from({ length: 1000 - ledger.length }, () => ({ ...ledger[0] })))
+    expect((await sync('2')).answer.msg).toEqual({ type: 1, content: '充值记录数量已达上限' })
+    expect((await post('/mid/UserBalanceDetailAction!sync.action', { 'iosVerifyRequest.receipt': credited.receipt })).msg!.type).toBe(0)
+    expect((await post('/mid/UserBalanceDetailAction!refresh.action')).msg!.content).toBe('106')
+  })
+})
+
 describe('invoices in the demo server', () => {
   const INVOICE = '/mid/QelInvoiceAction!'
   const apply = (idStr: string, extra: Record<string, string> = {}) =>

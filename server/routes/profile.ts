@@ -1,5 +1,5 @@
-import { parseMultipart } from '../body'
-import { keepNewestOf, MAX_PICTURES_PER_USER } from '../limits'
+import { MAX_UPLOAD_BYTES, parseMultipart } from '../body'
+import { keepNewestOf, MAX_CHARS, MAX_PICTURES_PER_USER, tooLong } from '../limits'
 import { pictureType } from '../picture'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
@@ -78,7 +78,7 @@ export function profileRoutes(router: Router): void {
     { auth: true },
   )
 
-  router.post(FILE_SERVER_PREFIX + 'upload', fileUpload)
+  router.post(FILE_SERVER_PREFIX + 'upload', fileUpload, { maxBody: MAX_UPLOAD_BYTES })
 
   router.prefix('GET', FILE_SERVER_PREFIX + 'file/', (ctx) => {
     const file = ctx.state.profile.attachments.get(ctx.tail)
@@ -123,6 +123,12 @@ export function profileRoutes(router: Router): void {
       if (!course) return { json: actionFail('课程不存在') }
       const draft = b['info.isCompleteMaterial'] === 'DRAFT'
       if (!draft && !text(b['info.realName']).trim()) return { json: actionFail('请输入姓名') }
+      const refusal =
+        tooLong('姓名', text(b['info.realName']), MAX_CHARS.realName) ??
+        tooLong('证件号码', text(b['info.idcard']), MAX_CHARS.documentNumber) ??
+        tooLong('出生日期', text(b['info.birthday']), MAX_CHARS.birthday) ??
+        tooLong('资料状态', text(b['info.isCompleteMaterial']), MAX_CHARS.profileChoice)
+      if (refusal) return { json: actionFail(refusal) }
       let record = ctx.state.profile.records.find((r) => r.userId === userId && r.courseId === course.id)
       if (!record) {
         record = {
@@ -178,6 +184,14 @@ export function profileRoutes(router: Router): void {
       const record = recordById(ctx.state, ctx.user!.id, ctx.body['info.id'])
       if (!record) return { json: actionFail('资料不存在') }
       const b = ctx.body
+      const choices = [
+        ['国籍', 'info.countryId'],
+        ['民族', 'info.nationId'],
+        ['职业', 'info.profession'],
+        ['学历', 'info.educationalLevel'],
+      ] as const
+      const refusal = choices.map(([label, key]) => tooLong(label, text(b[key]), MAX_CHARS.profileChoice)).find(Boolean)
+      if (refusal) return { json: actionFail(refusal) }
       Object.assign(record, {
         COUNTRY_ID: text(b['info.countryId']),
         NATION_ID: text(b['info.nationId']),

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { isRecord } from '../body'
-import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
+import { appendCapped, MAX_CHARS, MAX_LOG_ENTRIES, tooLong, tooMany } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Ctx, Router } from '../router'
 import { courses, findCourse, type SeedCourse } from '../seed/courses'
@@ -176,6 +176,9 @@ export function purchaseRoutes(router: Router): void {
       const asked = ctx.state.purchase.orders.find((o) => String(o.id) === String(ctx.body['orderMain.id']) && o.userId === userId)
       let order = asked?.status === 'PAYING' ? asked : openOrder(ctx.state, userId, s)
       if (!order) {
+        // Each pay-then-cancel leaves an order behind: a user keeps a bounded number of them.
+        const full = tooMany(ctx.state.purchase.orders, userId, '订单')
+        if (full) return { json: actionFail(full) }
         const id = ctx.state.purchase.nextOrderId++
         order = { id, orderNo: 'QM' + id, userId, courseId: s.objectId, live: s.kind === 'live', online: s.online, offline: s.offline, paymentWay: way, amount: money(amountOf(s)), status: 'PAYING', paidTime: null, createTime: new Date().toISOString() }
         ctx.state.purchase.orders.push(order)
@@ -218,6 +221,8 @@ export function purchaseRoutes(router: Router): void {
         return { json: actionFail('该课程没有线下培训') }
       }
       const message = typeof ctx.body['info.message'] === 'string' ? ctx.body['info.message'] : ''
+      const refusal = tooLong('留言', message, MAX_CHARS.reservation)
+      if (refusal) return { json: actionFail(refusal) }
       appendCapped(ctx.state.purchase.reservations, { userId, courseId: course.id, days, message }, MAX_LOG_ENTRIES)
       ctx.state.purchase.toReserve.delete(k)
       bookExamTraining(ctx.state, userId, String(course.id), message, days.map((d) => 'info.day' + d))

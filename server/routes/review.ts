@@ -30,6 +30,18 @@ function storeOf(state: State): ReviewStore {
   return store
 }
 
+/** Drops the reviews and replies a user wrote, the replies to those reviews, and the user's likes. */
+export function forgetReviewsOf(state: State, userId: number): void {
+  const store = storeOf(state)
+  const gone = new Set(store.comments.filter((c) => c.userId === userId).map((c) => c.id))
+  store.comments = store.comments.filter((c) => !gone.has(c.id) && !(c.parentId !== null && gone.has(c.parentId)))
+  for (const c of store.comments) {
+    if (!c.likedBy.includes(userId)) continue
+    c.likedBy = c.likedBy.filter((id) => id !== userId)
+    c.thumbsCount = Math.max(0, c.thumbsCount - 1)
+  }
+}
+
 function pad(n: number): string {
   return String(n).padStart(2, '0')
 }

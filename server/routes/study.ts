@@ -47,6 +47,11 @@ function resumePoints(state: State): Map<string, number> {
   return map
 }
 
+export function forgetResumePointsOf(state: State, userId: number): void {
+  const map = resumePoints(state)
+  for (const key of [...map.keys()]) if (key.startsWith(`${userId}:`)) map.delete(key)
+}
+
 function mediaFor(ccrId: number): Media {
   return mediaByCcr[ccrId] ?? VIDEO
 }

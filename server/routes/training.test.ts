@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../test-server'
 
 const demo = useDemoServer()
@@ -30,6 +30,8 @@ async function classOf(as: string, id: number) {
 }
 
 describe('offline training of the demo server', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('lists the teacher\'s classes by tab, the past ones over two pages', async () => {
     const recent = await post(TEACHER, 'QelTrainPlanAction!recentlyStarted.action', { 'pager.currentPage': 1 })
     const past = await post(TEACHER, 'QelTrainPlanAction!historyStart.action', { 'pager.currentPage': 2 })
@@ -82,5 +84,26 @@ describe('offline training of the demo server', () => {
     expect((given.questionnaireCollectionList as Record<string, unknown>[]).map((q) => q.itemId)).toEqual([12, 21, 33, null])
     expect((given.questionnaireCollectionList as Record<string, unknown>[])[3].content).toBe('很好')
     expect((await list()).find((c) => c.QTP_ID === 301)).toMatchObject({ STATUS: 'CHECKED_IN', IS_QUESTIONNAIRE: 'YES' })
+  })
+
+  it('holds a trainee after five wrong sign codes for ten minutes, the right code included', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const today = ((await post(TRAINEE, 'QelTrainPlanAction!getCheckInList.action')).info as Record<string, unknown>[]).find((c) => c.QTP_ID === 301)!
+    const sign = (code: string) => post(TRAINEE, 'QelTrainPlanStudentAction!saveCheckIn.action', { 'queryInfo.id': today.QTPS_ID, 'queryInfo.signCode': code })
+    for (let i = 0; i < 5; i++) expect((await sign('AAAAA' + i)).msg).toEqual({ type: 1, content: '签到码错误' })
+    expect((await sign('QX7K2A')).msg).toEqual({ type: 1, content: '签到码错误次数过多,请10分钟后再试' })
+    vi.setSystemTime(Date.now() + 10 * 60_000)
+    expect((await sign('QX7K2A')).msg.type).toBe(0)
+  })
+
+  it('refuses a feedback text over its length instead of cutting it', async () => {
+    const place = ((await post(TRAINEE, 'QelTrainPlanAction!getCheckInList.action')).info as Record<string, unknown>[]).find((c) => c.QTP_ID === 301)!
+    await post(TRAINEE, 'QelTrainPlanStudentAction!saveCheckIn.action', { 'queryInfo.id': place.QTPS_ID, 'queryInfo.signCode': 'QX7K2A' })
+    const key = (i: number, field: string) => `questionnaireCollectionList[${i}].${field}`
+    const answers = { [key(0, 'questionnaireId')]: 1, [key(0, 'itemId')]: '12', [key(1, 'questionnaireId')]: 2, [key(1, 'itemId')]: '21', [key(2, 'questionnaireId')]: 3, [key(2, 'itemId')]: '33', [key(3, 'questionnaireId')]: 4 }
+    const save = (content: string) =>
+      post(TRAINEE, 'QuestionnaireCollectionAction!saveQuestionnaireCollection.action', { trainPlanStudentId: place.QTPS_ID, ...answers, [key(3, 'content')]: content })
+    expect((await save('好'.repeat(2001))).msg).toEqual({ type: 1, content: '反馈内容不能超过2000字' })
+    expect((await save('好'.repeat(2000))).msg.type).toBe(0)
   })
 })

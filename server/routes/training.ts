@@ -1,4 +1,4 @@
-import { appendCapped, MAX_LOG_ENTRIES } from '../limits'
+import { appendCapped, MAX_CHARS, MAX_LOG_ENTRIES, retryAfter, tooLong } from '../limits'
 import { action, actionFail } from '../reply'
 import type { Reply } from '../reply'
 import type { Ctx, Router } from '../router'
@@ -21,6 +21,11 @@ export function trainingOf(state: State): TrainingStore {
     storeByState.set(state, store)
   }
   return store
+}
+
+/** Unlinks a user from the trainee places the user signed in to; the classes keep their rolls. */
+export function forgetTraineeOf(state: State, userId: number): void {
+  for (const c of trainingOf(state).classes) for (const t of c.trainees) if (t.userId === userId) t.userId = undefined
 }
 
 const ok = (extra: Record<string, unknown> = {}, content = ''): Reply => ({ json: { ...action(null, extra), msg: { type: 0, content } } })
@@ -219,7 +224,9 @@ function collected(body: Record<string, unknown>): Map<number, number | string> 
       if (!item) return '请选择有效的选项'
       answers.set(q.id, item.id)
     } else if (q.type === 'MANUAL_INPUT') {
-      const content = text(entry.content).slice(0, 2000)
+      const content = text(entry.content)
+      const refusal = tooLong('反馈内容', content, MAX_CHARS.feedback)
+      if (refusal) return refusal
       if (content) answers.set(q.id, content)
     }
   }
@@ -373,7 +380,15 @@ export function trainingRoutes(router: Router): void {
       const place = ownPlace(ctx, ctx.body['queryInfo.id'])
       if (!place) return refuse('培训不存在')
       if (checkInStatus(place.c, place.t) !== 'CHECK_IN') return refuse('当前不在签到时间')
-      if (text(ctx.body['queryInfo.signCode']) !== place.c.signCode) return refuse('签到码错误')
+      // A few wrong codes in a while, so the code's values cannot be walked through.
+      const tries = ctx.state.throttles.wrongSignCodes
+      const key = String(ctx.user!.id)
+      const wait = tries.waitMs(key)
+      if (wait > 0) return refuse('签到码错误次数过多,' + retryAfter(wait))
+      if (text(ctx.body['queryInfo.signCode']) !== place.c.signCode) {
+        tries.note(key)
+        return refuse('签到码错误')
+      }
       place.t.signCode = place.c.signCode
       return ok()
     },

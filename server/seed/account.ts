@@ -5,6 +5,8 @@ export interface SentCode {
   wrongTries: number
   /** Used, or ended by wrong tries: it answers no check any more. */
   spent: boolean
+  /** The user a binding code was sent for. */
+  bindingFor?: number
 }
 
 export interface StoredPicture {

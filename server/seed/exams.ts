@@ -210,15 +210,17 @@ function seedAttempts(userId: number): SeedAttempt[] {
     ...fields,
   })
   const filled = (answers: [number, string][]) => new Map(answers)
+  // The verdict of each of the paper's eight items, as the marking left it: those not named were not answered.
+  const verdicts = (given: Record<number, string> = {}) => Array.from({ length: 8 }, (_v, i) => given[i] ?? 'NOANSWER')
   return [
-    attempt(3001, 505, { score: 45, details: filled([[1, 'A'], [3, 'B']]) }),
-    attempt(3002, 505, { score: 70, details: filled([[1, 'C'], [2, 'A,B']]) }),
-    attempt(3003, 505, { score: 55, details: filled([[1, 'C']]) }),
-    attempt(3004, 505, { score: 62, details: filled([[3, 'A']]) }),
-    attempt(3005, 505, { score: 38 }),
-    attempt(3006, 509, { score: 42, details: filled([[1, 'B']]) }),
-    attempt(3007, 503, { score: 52, details: filled([[2, 'A']]) }),
-    attempt(3008, 503, { score: 48 }),
+    attempt(3001, 505, { score: 45, details: filled([[1, 'A'], [3, 'B']]), report: verdicts({ 0: 'WRONG', 2: 'WRONG' }) }),
+    attempt(3002, 505, { score: 70, details: filled([[1, 'C'], [2, 'A,B']]), report: verdicts({ 0: 'ALLRIGHT', 1: 'ALLRIGHT' }) }),
+    attempt(3003, 505, { score: 55, details: filled([[1, 'C']]), report: verdicts({ 0: 'ALLRIGHT' }) }),
+    attempt(3004, 505, { score: 62, details: filled([[3, 'A']]), report: verdicts({ 2: 'ALLRIGHT' }) }),
+    attempt(3005, 505, { score: 38, report: verdicts() }),
+    attempt(3006, 509, { score: 42, details: filled([[1, 'B']]), report: verdicts({ 0: 'WRONG' }) }),
+    attempt(3007, 503, { score: 52, details: filled([[2, 'A']]), report: verdicts({ 1: 'WRONG' }) }),
+    attempt(3008, 503, { score: 48, report: verdicts() }),
     attempt(3009, 503, {
       score: 86,
       examTimes: 150,
@@ -226,7 +228,12 @@ function seedAttempts(userId: number): SeedAttempt[] {
       points: new Map([[4, 10], [5, 6]]),
       report: ['ALLRIGHT', 'PARTRIGHT', 'WRONG', 'HAVEREAD', 'TOREAD', 'NOANSWER', 'ALLRIGHT', 'PARTRIGHT'],
     }),
-    attempt(3010, 505, { examStatus: 'SUBMIT', examTimes: 930, details: filled([[1, 'C'], [4, '100'], [6, '先判断意识，再呼救']]) }),
+    attempt(3010, 505, {
+      examStatus: 'SUBMIT',
+      examTimes: 930,
+      details: filled([[1, 'C'], [4, '100'], [6, '先判断意识，再呼救']]),
+      report: verdicts({ 0: 'ALLRIGHT', 3: 'TOREAD', 5: 'TOREAD' }),
+    }),
     attempt(3011, 504, { examStatus: 'SAVE', examTimes: 50, submitExamTime: '', details: filled([[1, 'C']]) }),
     attempt(3012, 501, { examStatus: 'SAVE', examTimes: 45, submitExamTime: '', details: filled([[1, 'B']]) }),
   ]
