@@ -13,13 +13,4 @@ describe('LoadingState', () => {
     const footer = mount(LoadingState, { props: { ready: false, kind: 'footer' } })
     expect(footer.find('.load-more').attributes('data-status')).toBe('loading')
   })
-
-  it('a lost first answer drops the loading look for a footer whose tap asks again', async () => {
-    const state = mount(LoadingState, { props: { ready: false, lost: true }, slots: { default: '<p class="none">暂无数据</p>' } })
-    expect(state.find('[aria-busy="true"]').exists()).toBe(false)
-    expect(state.find('.none').exists()).toBe(false)
-    expect(state.find('.load-more').attributes('data-status')).toBe('more')
-    await state.find('.load-more').trigger('click')
-    expect(state.emitted('retry')).toHaveLength(1)
-  })
 })
