@@ -106,4 +106,26 @@ describe('offline training', () => {
     await expect.poll(() => readBack.locator('.face.chosen').allTextContents(), WAIT).toEqual(['满意', '比较满意', '不满意'])
     expect(await readBack.locator('textarea').inputValue()).toBe('多一些实操时间')
   })
+
+  it('a sign-in card taught by three teachers shows every name whole beside its buttons at 375 px', async () => {
+    const page = await signedInApp()
+    const names = ['欧阳明远', '司马长风', '诸葛青云']
+    const card = { QTPS_ID: 1, QTP_ID: 2, START_TIME: Date.now(), TEACHER_NAME: names.join('、'), STATUS: 'CHECK_IN', IS_QUESTIONNAIRE: 'NO' }
+    await page.route('**/mid/QelTrainPlanAction!getCheckInList.action', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ msg: { type: 0 }, info: [card] }) }),
+    )
+    await page.evaluate((h) => (location.hash = h), '#/' + CHECK_IN)
+    const list = screenOf(page, CHECK_IN)
+    const teacher = list.locator('.check-card .teacher')
+    await expect.poll(() => teacher.textContent(), WAIT).toContain(names[2])
+    const lines = await teacher.locator('.teacher-name').evaluateAll((els) =>
+      els.map((el) => ({ text: el.textContent, top: el.getBoundingClientRect().top, whole: el.scrollWidth <= el.clientWidth })),
+    )
+    expect(lines.map((l) => l.text)).toEqual(['欧阳明远、', '司马长风、', '诸葛青云'])
+    expect(lines.every((l) => l.whole)).toBe(true)
+    const text = await teacher.boundingBox()
+    const buttons = await list.locator('.check-card .card-buttons').boundingBox()
+    expect(buttons!.x).toBeGreaterThanOrEqual(text!.x + text!.width)
+    expect(await teacher.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+  })
 })

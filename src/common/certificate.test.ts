@@ -35,7 +35,8 @@ describe('certificate records handed to a layout', () => {
     expect(readDetails('[{"subject":"心肺复苏"},7]')).toEqual([{ subject: '心肺复苏' }])
   })
 
-  it('leaves empty and 0 cells blank', () => {
-    expect([cellText(0), cellText('0'), cellText(''), cellText(null), cellText(95)]).toEqual(['', '', '', '', '95'])
+  it('leaves empty, 0 and non-scalar cells blank', () => {
+    const cells = [0, '0', '', null, 95, '心肺复苏', { a: 1 }, true, [3]]
+    expect(cells.map(cellText)).toEqual(['', '', '', '', '95', '心肺复苏', '', '', ''])
   })
 })

@@ -1,5 +1,6 @@
 import { isObject } from './envelopes'
 import { parseRecordParam } from './record'
+import { scalarText } from './text'
 
 export interface Certificate {
   certificateType?: string
@@ -66,8 +67,8 @@ export function pictureOr(picture: unknown, fallback: string): string {
   return url !== '' ? url : fallback
 }
 
-/** A table cell: empty or 0 leaves it blank. */
+/** A table cell: empty or 0 leaves it blank, and so does what is not a text or number. */
 export function cellText(value: unknown): string {
-  if (value == null || value === '' || value === 0 || value === '0') return ''
-  return String(value)
+  const text = scalarText(value)
+  return text === '0' ? '' : text
 }

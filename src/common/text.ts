@@ -34,3 +34,9 @@ export function rowText(value: unknown, lines: number, perLine = 48): string {
   const cut = strSubstr(head, max)
   return cut === text || cut.endsWith('...') ? cut : cut + '...'
 }
+
+/** A count from the server as text: a number, or a text of digits; anything else counts as 0. */
+export function countText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : '0'
+}

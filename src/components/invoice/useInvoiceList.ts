@@ -2,12 +2,12 @@ import { ref, shallowRef } from 'vue'
 import { isObject } from '@/common/envelopes'
 import { $http } from '@/common/request'
 import { useAppEvent } from '@/composables/useAppEvent'
-import { onScreenLoad } from '@/runtime/hooks'
+import { onReachBottom, onScreenLoad } from '@/runtime/hooks'
 
 /**
  * A list of the invoice screens: asked when the screen loads and again on every `changeInvoice`;
  * a refusal reads as none, a lost answer keeps what is shown (`lost` until an answer lands), and a
- * superseded answer is dropped.
+ * superseded answer is dropped. A first answer that never came is asked again by a pull up at the end.
  */
 export function useInvoiceList<T extends object>(url: string, key: string, onLoaded?: (items: T[]) => void) {
   const items = shallowRef<T[]>([])
@@ -32,5 +32,8 @@ export function useInvoiceList<T extends object>(url: string, key: string, onLoa
 
   onScreenLoad(() => void load())
   useAppEvent('changeInvoice', () => void load())
+  onReachBottom(() => {
+    if (lost.value && !loaded.value) void load()
+  })
   return { items, loaded, lost, load }
 }

@@ -210,6 +210,15 @@ describe('live detail', () => {
   })
 
   it.each([
+    [{ a: 1 }, '0'],
+    [true, '0'],
+    ['12', '12'],
+  ])('a participant count given as %j reads %s', async (applyCount, shown) => {
+    const m = await open({ msg: { type: 0 }, info: { id: 9, name: 'x', liveStatus: 'NOW', applyCount }, applys: [] })
+    expect(m.el().find('.participants h2').text()).toBe(`参与人数(${shown})`)
+  })
+
+  it.each([
     ['no answer yet', NO_ANSWER],
     ['a refusal', { msg: { type: 1, content: '不存在' } }],
   ])('shows no state, price, button or share before the session is known (%s)', async (_, answer) => {

@@ -113,6 +113,18 @@ describe('purchase confirmation', () => {
     expect(topPath()).toBe('pages/view/network/course-notice')
   })
 
+  it.each([
+    ['a record', { a: 1 }, undefined],
+    ['an empty text', '', undefined],
+    ['a text id', 'Q77', 'Q77'],
+  ])('an order id given as %s is sent only when it is an id', async (_n, id, sent) => {
+    const s = await openConfirm(packageQuery, server(baseView({ courseOrder: { orderMain: { id } } })))
+    await s.tap('.pay-button')
+    const body = s.fake.http.last(IS_PAYED)?.json as Record<string, unknown>
+    expect(body['orderMain.id']).toBe(sent)
+    expect('orderMain.id' in body).toBe(sent !== undefined)
+  })
+
   it('a failed payment stays and lets the user pay again; a refused check pays nothing', async () => {
     const s = await openConfirm()
     s.fake.payment.outcome = 'failed'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { emitAppEvent } from '@/common/events'
-import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
-import { backKey, navigateBack, topScreen, triggerReachBottom, triggerTitleButton } from '@/runtime/stack'
+import { createFakePlatform, NO_ANSWER, type FakePlatform, type RecordedRequest } from '@/platform/fake'
+import { backKey, navigateBack, navigateTo, topScreen, triggerReachBottom, triggerTitleButton } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const GUID = 'c0001'
@@ -159,6 +159,74 @@ describe('course detail: loading', () => {
     expect(s.el().find('.loading-state').exists()).toBe(false)
     expect(shown()).toEqual(['主讲：暂未安排', '暂无课程公告', '暂无课程介绍', '暂无数据'])
     expect(s.el().text()).toContain('学习人数（0）')
+  })
+
+  it.each([
+    ['a record', { a: 1 }],
+    ['true', true],
+    ['blanks', '  '],
+  ])('a notice given as %s reads "暂无课程公告" without "查看更多"', async (_n, noticeSub) => {
+    const s = await open(server({ [P + 'info/' + GUID]: { status: 0, data: { ...detail, noticeSub, noticeMore: true, details: { a: 1 } } } }))
+    expect(s.el().find('.notice').text()).toBe('课程公告暂无课程公告')
+    expect(s.el().find('.intro').text()).toContain('暂无课程介绍')
+  })
+
+  const lostDetail = async (asUser = true) => {
+    vi.useFakeTimers()
+    const fake = server()
+    fake.http.once(P + 'info/' + GUID, NO_ANSWER)
+    const s = await open(fake, asUser)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    return s
+  }
+
+  it.each([
+    ['a tap on its footer', (s: Awaited<ReturnType<typeof open>>) => s.tap('.tab-details .load-more')],
+    ['a pull up', async () => {
+      triggerReachBottom(topScreen.value)
+      await settle()
+    }],
+    ['the study button', (s: Awaited<ReturnType<typeof open>>) => s.tap('.study-button')],
+    ['the star', (s: Awaited<ReturnType<typeof open>>) => s.tap('.favourite')],
+    ['showing the screen again', async () => {
+      navigateTo('/pages/view/review/review-detail?id=1')
+      await settle()
+      navigateBack()
+      await settle()
+    }],
+  ])('a lost detail leaves no loading look and is asked again by %s', async (_n, again) => {
+    const s = await lostDetail()
+    expect(s.el().find('.tab-details [aria-busy="true"]').exists()).toBe(false)
+    expect(s.el().find('.tab-details .load-more').attributes('data-status')).toBe('more')
+    expect(s.el().find('.teacher-line').exists()).toBe(false)
+    await again(s)
+    expect(s.fake.http.to(P + 'info/' + GUID)).toHaveLength(2)
+    expect(s.el().find('.teacher-line').text()).toBe('主讲：王医生')
+    expect(topPath()).toBe('pages/view/network/network-detail')
+  })
+
+  it('lost chapters or status are asked again by the study button, which claims neither "no courseware" nor "buy first"', async () => {
+    vi.useFakeTimers()
+    const fake = server()
+    fake.http.once(P + 'chapter/' + GUID, NO_ANSWER)
+    fake.http.once(P + 'chapter/' + GUID, NO_ANSWER)
+    fake.http.once(P + 'studyStatus/' + GUID, NO_ANSWER)
+    const s = await open(fake)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    await s.tab(1)
+    expect(s.el().find('.tab-chapters .load-more').attributes('data-status')).toBe('more')
+    await s.tab(0)
+    const noAnswer = s.fake.toasts.length
+    await s.tap('.study-button')
+    expect(s.fake.http.to(P + 'chapter/' + GUID)).toHaveLength(3)
+    await s.tab(1)
+    await s.tap('.chapter-node', 0)
+    expect(s.fake.http.to(P + 'studyStatus/' + GUID)).toHaveLength(2)
+    expect(s.fake.toasts.slice(noAnswer)).toEqual([])
+    await s.tap('.chapter-node', 0)
+    expect(topPath()).toBe('pages/view/vodStudy/vod-main')
   })
 
   it('"查看更多" opens the announcement with the numeric course id', async () => {
@@ -405,6 +473,22 @@ describe('course detail: favourite, reviews, share', () => {
     fake.http.on(REVIEWS, page([review(1)], 1))
     emitAppEvent('refreshReview')
     await settle()
+    expect(s.el().find('.load-more').attributes('data-status')).toBe('noMore')
+  })
+
+  it('reviews that landed while another tab was shown ask their next page when the reviews tab is shown short', async () => {
+    vi.useFakeTimers()
+    const fake = server({ [REVIEWS]: (req: RecordedRequest) => page([review(Number((req.json as Record<string, number>)['pager.currentPage']))], 2) })
+    const s = await open(fake)
+    topScreen.value!.scroller.value = { scrollTo: () => undefined, scrollTop: () => 0, atEnd: () => true }
+    triggerReachBottom(topScreen.value)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fake.http.to(REVIEWS)).toHaveLength(1)
+    await s.tab(2)
+    await vi.advanceTimersByTimeAsync(50)
+    await settle()
+    expect(fake.http.to(REVIEWS)).toHaveLength(2)
+    expect(s.el().findAll('.review-item')).toHaveLength(2)
     expect(s.el().find('.load-more').attributes('data-status')).toBe('noMore')
   })
 

@@ -70,6 +70,22 @@ describe('special screen', () => {
     expect(m.wrapper.findAll('.recommend-cell .cell-line').map((e) => e.text())).toEqual(['12人学习', '0人学习'])
   })
 
+  it('reads a teacher or a learner count of the wrong type as none', async () => {
+    const odd = [
+      { guid: 'g3', courseName: '课3', teacherName: { a: 1 }, courseViewCount: { a: 1 } },
+      { guid: 'g4', courseName: '课4', teacherName: true, courseViewCount: 'many' },
+      { guid: 'g5', courseName: '课5', teacherName: 7, courseViewCount: '30' },
+    ]
+    const fake = createFakePlatform()
+    fake.http.on(VIEW, { status: 0, data: { info: {}, list: { result: odd } } })
+    const m = await open({ id: '1' }, fake)
+    expect(m.wrapper.findAll('.cell-teacher').map((t) => t.text())).toEqual(['讲师：暂未安排', '讲师：暂未安排', '讲师：7'])
+    fake.http.on(VIEW, { status: 0, data: { info: { specialType: 'ARTICLE' }, list: { result: odd } } })
+    triggerPullDown(topScreen.value!)
+    await vi.waitFor(() => expect(m.wrapper.findAll('.recommend-cell')).toHaveLength(3))
+    expect(m.wrapper.findAll('.recommend-cell .cell-line').map((e) => e.text())).toEqual(['0人学习', '0人学习', '30人学习'])
+  })
+
   it('asks the teacher view with teacherId, shows paired teachers only, and stays in the teacher mode after a plain answer', async () => {
     vi.useFakeTimers()
     const fake = createFakePlatform()

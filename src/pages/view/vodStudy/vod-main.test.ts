@@ -197,8 +197,8 @@ describe('study screen: loading and playing', () => {
     expect(records(m.fake).length > 0).toBe(viewer === 'video')
   })
 
-  it('stands the placeholder in for a picture without an address', async () => {
-    const m = await open(server({ 101: ok(video({ type: 'IMAGE', resourceUrl: '' })) }))
+  it.each([[''], [{ a: 1 }], [true]])('stands the placeholder in for a picture whose address is %j', async (resourceUrl) => {
+    const m = await open(server({ 101: ok(video({ type: 'IMAGE', resourceUrl })) }))
     expect(m.wrapper.find('.image-view img').attributes('src')).toBe('/static/main/course-noimg.jpg')
   })
 

@@ -49,19 +49,23 @@ afterEach(() => {
 })
 
 describe('invoice application', () => {
-  it('a lost first answer of the order choice says it can be asked again, and a bottom reach asks it', async () => {
+  it.each([
+    ['order choice', 'my-invoice-list', ORDERS, 3],
+    ['invoice records', 'my-invoice-record', RECORDS, 1],
+  ])('a lost first answer of the %s says it can be asked again, and a bottom reach asks it', async (_n, path, url, rows) => {
     vi.useFakeTimers()
     const fake = server()
-    fake.http.defer(ORDERS).drop()
-    const s = await open('my-invoice-list', {}, fake)
+    fake.http.defer(url).drop()
+    const s = await open(path, {}, fake)
     await vi.advanceTimersByTimeAsync(10000)
     await settle()
-    expect(s.screen('my-invoice-list').find('.load-more').attributes('data-status')).toBe('more')
+    expect(s.screen(path).find('.load-more').attributes('data-status')).toBe('more')
+    expect(s.screen(path).find('[aria-busy="true"]').exists()).toBe(false)
     triggerReachBottom()
     await settle()
-    expect(fake.http.to(ORDERS)).toHaveLength(2)
-    expect(s.screen('my-invoice-list').findAll('.row')).toHaveLength(3)
-    expect(s.screen('my-invoice-list').find('.load-more').exists()).toBe(false)
+    expect(fake.http.to(url)).toHaveLength(2)
+    expect(s.screen(path).findAll('.row')).toHaveLength(rows)
+    expect(s.screen(path).find('.load-more').exists()).toBe(false)
   })
 
   it('chooses orders in tap order, sends them on, and after the submission the list below drops them and the selection with them', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/common/events'
-import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
+import { createFakePlatform, NO_ANSWER, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { backKey, topScreen, triggerPageScroll, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
@@ -427,6 +427,43 @@ describe('grade review and name lists', () => {
     expect(body['queryInfo.trainPlanId']).toBe('310')
     expect(s.el().find('.nav-title').text()).toBe(barTitle)
     expect(s.el().find('.name-row').text()).toBe(`1复训乙(13800000002)${title}`)
+  })
+
+  it.each([
+    ['the grade review', 'my-class-examine', REVIEW, { trainPlanId: '311', courseStatus: 'CHECK' }],
+    ['a name list', 'my-class-judge-signin', SIGNED, { title: '已签到', trainPlanId: '311' }],
+  ])('a lost first answer of %s leaves no loading look and is asked again by a pull up', async (_n, path, url, query) => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    fake.http.on(url, ok({ qelTrainPlanStudentList: [student(1, '甲', [{ courseId: 31, score: 100 }])], qelOfflineCourseList: [{ name: '心肺复苏' }] }))
+    fake.http.once(url, NO_ANSWER)
+    const s = await open(path, query, fake)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(s.el().find('[aria-busy="true"]').exists()).toBe(false)
+    expect(s.el().find('.load-more').attributes('data-status')).toBe('more')
+    expect(s.el().text()).not.toContain('暂无数据')
+    triggerReachBottom(topScreen.value)
+    await settle()
+    expect(s.sent(url)).toHaveLength(2)
+    expect(s.el().text()).toContain('甲')
+    expect(s.el().find('.load-more').exists()).toBe(false)
+  })
+
+  it('the review buttons judge only grades that are shown', async () => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    fake.http.on(REVIEW, ok({ qelTrainPlanStudentList: [student(1, '甲', [{ courseId: 31, score: 100 }])] }))
+    fake.http.once(REVIEW, NO_ANSWER)
+    fake.http.on(PASS, ok())
+    const s = await open('my-class-examine', { trainPlanId: '311', courseStatus: 'CHECK' }, fake)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    await s.tapText('审核通过')
+    expect(s.sent(PASS)).toHaveLength(0)
+    await s.tap('.load-more')
+    await s.tapText('审核通过')
+    expect(s.sent(PASS)).toHaveLength(1)
   })
 
   it('an empty list reads "暂无数据" and copies an empty text without a message', async () => {

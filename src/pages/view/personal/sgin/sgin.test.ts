@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appEvents } from '@/common/events'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
-import { backKey, navigateTo, topScreen } from '@/runtime/stack'
+import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake'
+import { backKey, navigateTo, topScreen, triggerPullDown } from '@/runtime/stack'
 import { mountScreen, settle, topPath, type Mounted } from '@/test/harness'
 
 const LIST = '/mid/QelTrainPlanAction!getCheckInList.action'
@@ -104,6 +104,22 @@ describe('practical sign-in', () => {
     await tapDialog('确定')
     expect(fake.modals.at(-1)).toMatchObject({ title: '签到成功', content: '已完成签到，下课后请及时对授课质量进行评价', showCancel: false, confirmText: '知道了' })
     expect(s.sent(LIST)).toHaveLength(lists + 1)
+  })
+
+  it('a lost first answer leaves no loading look and no "暂无数据", and a pull-down asks again', async () => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    fake.http.on(LIST, ok({ info: [item(1, 'CHECK_IN')] }))
+    fake.http.once(LIST, NO_ANSWER)
+    const s = await open('check-in', {}, fake)
+    await vi.advanceTimersByTimeAsync(10000)
+    await settle()
+    expect(s.el().find('[aria-busy="true"]').exists()).toBe(false)
+    expect(s.el().text()).not.toContain('暂无数据')
+    triggerPullDown(topScreen.value)
+    await settle()
+    expect(s.el().findAll('.check-card')).toHaveLength(1)
+    vi.useRealTimers()
   })
 
   it('an answer without info shows "暂无数据"', async () => {
