@@ -1,4 +1,4 @@
-// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar, notice picture, live pictures) into public/static/ and the packaged pages.
+// Draws the application's own small pictures (tab bar, menu tiles, search icons, file types, default avatar, notice picture, live pictures, the video page's icons) into public/static/ and the packaged pages.
 // Run once with Chromium on PATH; the outputs are committed.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
@@ -119,6 +119,23 @@ pictures.push({
     '<text x="10" y="73" font-size="4" fill="#a0522d">价税合计</text><text x="44" y="73" font-size="4" fill="#555">（大写）零元整  （小写）¥0.00</text>' +
     '<text x="10" y="83" font-size="4" fill="#a0522d">销售方：示例销售方</text><circle cx="136" cy="60" r="9" fill="none" stroke="#e60000" stroke-width=".7" opacity=".7"/>',
 })
+
+// The packaged video page's title-bar back and its review button, drawn for 3× screens (shown at 20 and 22 px).
+const ink = '#333'
+pictures.push(
+  {
+    out: 'hybrid/html/video/img/left.png',
+    size: 60,
+    svg: `<path d="M50 14 L24 40 L50 66" fill="none" stroke="${ink}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    out: 'hybrid/html/video/img/msg.png',
+    size: 66,
+    svg:
+      `<path d="M16 16 H64 A8 8 0 0 1 72 24 V50 A8 8 0 0 1 64 58 H38 L22 70 V58 H16 A8 8 0 0 1 8 50 V24 A8 8 0 0 1 16 16 Z" fill="none" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>` +
+      `<path d="M24 32 H56 M24 43 H46" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>`,
+  },
+)
 
 // Only the pictures named on the command line, when any are.
 const wanted = process.argv.slice(2)

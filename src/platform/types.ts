@@ -209,6 +209,7 @@ export interface DocView {
 }
 
 export interface DocViewService {
+  /** `top` below the window's top edge, `bottom` above the bottom safe area (the home indicator). */
   create(options: { id: string; top: number; bottom: number }): DocView
 }
 

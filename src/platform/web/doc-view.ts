@@ -42,7 +42,8 @@ function place(element: HTMLElement, options: Placement, extra: string[]) {
     'max-width:750px',
     'width:100%',
     `top:${options.top}px`,
-    `height:calc(100% - ${options.top + options.bottom}px)`,
+    // The bottom offset is kept above the home indicator, as the bar beneath the view is.
+    `height:calc(100% - ${options.top + options.bottom}px - env(safe-area-inset-bottom, 0px))`,
     'border:0',
     'background:#fff',
     'z-index:1',

@@ -439,10 +439,35 @@ describe('study screen: slides', () => {
     expect(m.fake.fullscreen).toBe(true)
     expect(m.wrapper.find('.vod-bar').isVisible()).toBe(false)
     expect(m.wrapper.find('.op-bar').isVisible()).toBe(false)
+    expect(m.wrapper.find('.vod-main').classes()).not.toContain('slides-turned')
     await m.wrapper.find('.fullscreen-badge').trigger('click')
     expect(m.fake.orientation).toBe('portrait')
     expect(m.fake.fullscreen).toBe(false)
     expect(m.wrapper.find('.op-bar').isVisible()).toBe(true)
+  })
+
+  it('where the screen will not turn, draws the full-screen slides a quarter round while the screen stands upright', async () => {
+    const fake = server({ 101: deck() })
+    fake.orientationLocks = false
+    const m = await open(fake)
+    const screenBox = (width: number, height: number) =>
+      Object.defineProperties(m.wrapper.find('.vod-main').element, {
+        clientWidth: { value: width, configurable: true },
+        clientHeight: { value: height, configurable: true },
+      })
+    const turned = () => [m.wrapper.find('.vod-content').attributes('style'), m.wrapper.findComponent(SlidePager).props('turned')]
+    screenBox(375, 812)
+    await m.wrapper.find('.fullscreen-badge').trigger('click')
+    await settle()
+    expect(turned()).toEqual([expect.stringMatching(/width: 812px; height: 375px; transform: translate\(-50%, -50%\) rotate\(90deg\)/), true])
+    await m.wrapper.find('.fullscreen-badge').trigger('click')
+    await settle()
+    expect(turned()).toEqual([expect.not.stringContaining('rotate'), false])
+    // Turned already by the browser (the phone was turned by hand): nothing more to turn.
+    screenBox(812, 375)
+    await m.wrapper.find('.fullscreen-badge').trigger('click')
+    await settle()
+    expect(turned()).toEqual([expect.not.stringContaining('rotate'), false])
   })
 })
 
