@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify needs a fuller DOM than happy-dom offers.
 import { describe, expect, it } from 'vitest'
-import { htmlToText, sanitizeHtml, sanitizeWithoutImportant, stripImportant, allowedStyle } from './sanitize'
+import { allowedStyle, htmlToText, ROW_LINE_CHARS, sanitizeExcerpt, sanitizeHtml, sanitizeWithoutImportant, stripImportant } from './sanitize'
 
 describe('server rich text', () => {
   it('keeps formatting and drops scripts, handlers, frames and script addresses', () => {
@@ -91,5 +91,44 @@ describe('server rich text', () => {
         '<button commandfor="app-dialog" command="show-modal">命令</button><label for="consent">勾选</label>',
     )
     expect(clean).toBe('<p>框</p><div id="p">浮层</div><button>开</button><button>命令</button><label>勾选</label>')
+  })
+})
+
+describe('the start of server rich text for a row', () => {
+  const textOf = (html: string) => {
+    const t = document.createElement('template')
+    t.innerHTML = html
+    return t.content.textContent ?? ''
+  }
+
+  it('reads a bounded head of a huge text and keeps only what the lines show, markup closed', () => {
+    const huge = '<p><b>' + '知'.repeat(5_000_000) + '</b></p><p>后</p>'
+    const started = performance.now()
+    const shown = sanitizeExcerpt(huge, 2)
+    expect(performance.now() - started).toBeLessThan(500)
+    expect(shown).toBe('<p><b>' + '知'.repeat(2 * ROW_LINE_CHARS) + '</b></p>')
+  })
+
+  it.each([
+    ['a short text whole', '<p>短<i>文</i></p>', '<p>短<i>文</i></p>'],
+    ['nothing after the cut, in any element', '<p>' + 'a'.repeat(ROW_LINE_CHARS - 2) + '<b>bcd</b><i>e</i></p><p>f</p>', '<p>' + 'a'.repeat(ROW_LINE_CHARS - 2) + '<b>bc</b></p>'],
+    ['scripts and handlers of the head dropped', '<img src="/a.png" onerror="x()">图<script>y()</script>', '<img src="/a.png">图'],
+    ['styles through the same filter', '<span style="position:fixed;color:red">红</span>', '<span style="color: red;">红</span>'],
+  ])('%s', (_what, html, shown) => {
+    expect(sanitizeExcerpt(html, 1)).toBe(shown)
+  })
+
+  it('never splits a character, in the text or where the head is cut', () => {
+    const emoji = '😀'.repeat(ROW_LINE_CHARS + 5)
+    expect(textOf(sanitizeExcerpt(emoji, 1))).toBe('😀'.repeat(ROW_LINE_CHARS))
+    // Markup long enough that the head read ends inside the first pair.
+    const open = '<span title="' + 'x'.repeat(2047 - 15) + '">'
+    const shown = textOf(sanitizeExcerpt(open + '😀'.repeat(10) + '</span>', 1))
+    expect(shown).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/)
+  })
+
+  it('strips "!important" when asked, and reads nothing that is not a text', () => {
+    expect(sanitizeExcerpt('<p style="color:red !important">a</p>', 1, true)).toBe('<p style="color:red">a</p>')
+    expect(sanitizeExcerpt({ html: 'x' }, 1)).toBe('')
   })
 })

@@ -119,6 +119,47 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
+/** Characters of text a row line holds at most (and a little more, which the row's clamp hides). */
+export const ROW_LINE_CHARS = 48
+// Markup that may come before and around the text a row shows: attributes, inline styles, tags.
+const MARKUP_PER_CHAR = 16
+const MIN_HEAD = 2048
+
+/**
+ * The start of server rich text for a row of `lines` lines: only a bounded head of the markup is
+ * read and sanitised, and its text is cut to what those lines show, so a multi-megabyte text costs
+ * what a short one does. The cut never splits a character, and what follows it is dropped whole.
+ */
+export function sanitizeExcerpt(html: unknown, lines: number, noImportant = false): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const max = Math.max(1, lines) * ROW_LINE_CHARS
+  let end = Math.min(html.length, Math.max(MIN_HEAD, max * MARKUP_PER_CHAR))
+  if (end < html.length && /[\uD800-\uDBFF]/.test(html.charAt(end - 1))) end -= 1
+  const head = html.slice(0, end)
+  const clean = sanitizeHtml(noImportant ? stripImportant(head) : head)
+  // An inert template: nothing it holds is fetched or run while the text is counted.
+  const holder = document.createElement('template')
+  holder.innerHTML = clean
+  const walker = document.createTreeWalker(holder.content, NodeFilter.SHOW_TEXT)
+  let left = max
+  let cutAt: Text | undefined
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const chars = Array.from(node.data)
+    if (chars.length >= left) {
+      node.data = chars.slice(0, left).join('')
+      cutAt = node
+      break
+    }
+    left -= chars.length
+  }
+  if (!cutAt) return clean
+  // Everything after the cut, in document order, goes.
+  for (let at: Node | null = cutAt; at && at !== holder.content; at = at.parentNode) {
+    while (at.nextSibling) at.nextSibling.remove()
+  }
+  return holder.innerHTML
+}
+
 /** Removes every literal "!important" (news articles, notices and the contact page). */
 export function stripImportant(html: string): string {
   return html.split('!important').join('')
