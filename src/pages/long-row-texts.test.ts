@@ -34,6 +34,15 @@ const SCREENS: Record<string, ListScreen> = {
     answer: (v) => ({ pager: { records: [{ id: 1, name: '<b>' + v + '</b>', liveStatus: 'NOW' }], pages: 1, total: 1 } }),
     row: '.cell',
   },
+  'exam list': {
+    path: 'pages/view/personal/exam/exam-list',
+    route: '/mid/ExamHistoryAction!myExam.action',
+    answer: (v) => ({
+      msg: { type: 0 },
+      pager: { resultList: [{ id: 1, examStatus: 'COMPLETE', score: v, examPolicy: { name: v, startTime: v, examCourse: { name: v } } }], pageCount: 1 },
+    }),
+    row: '.exam-row',
+  },
   'review list': {
     path: 'pages/view/review/review-list',
     query: { guid: 'c0001', courseId: '1', ccrId: '102' },
