@@ -60,6 +60,15 @@ describe('registration', () => {
     expect(fake.http.requests).toHaveLength(0)
   })
 
+  it('the keyboard passes the consent line before "注册"', async () => {
+    await start()
+    const stops = screen()
+      .findAll('input, button, a, [tabindex]')
+      .filter((el) => el.attributes('tabindex') !== '-1')
+      .map((el) => el.attributes('name') ?? el.attributes('aria-label') ?? el.text())
+    expect(stops.slice(stops.indexOf('validCode'))).toEqual(['validCode', '发送验证码', '同意协议', '《注册协议》', '《用户协议》', '《隐私协议》', '注册'])
+  })
+
   it('the sex row is one button with no field inside, showing the placeholder, then the name chosen', async () => {
     await start()
     const row = () => screen().find('.sex-row')
