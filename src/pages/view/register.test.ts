@@ -5,7 +5,7 @@ import { md5Hex } from '@/common/crypto'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/runtime/stack'
 import { mountScreen, topPath } from '@/test/harness'
-import { fillFields, queryOf, screenAt, toastsOf } from '@/test/screens'
+import { fillFields, queryOf, screenAt, tabStops, toastsOf } from '@/test/screens'
 
 const REGISTER = 'pages/view/register'
 const ME = 'pages/tabBar/personal/personal'
@@ -62,10 +62,7 @@ describe('registration', () => {
 
   it('the keyboard passes the consent line before "注册"', async () => {
     await start()
-    const stops = screen()
-      .findAll('input, button, a, [tabindex]')
-      .filter((el) => el.attributes('tabindex') !== '-1')
-      .map((el) => el.attributes('name') ?? el.attributes('aria-label') ?? el.text())
+    const stops = tabStops(screen())
     expect(stops.slice(stops.indexOf('validCode'))).toEqual(['validCode', '发送验证码', '同意协议', '《注册协议》', '《用户协议》', '《隐私协议》', '注册'])
   })
 
