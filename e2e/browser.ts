@@ -89,6 +89,18 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   return page
 }
 
+/**
+ * Text enlarged as a phone's font-size setting does it: every element's font size times `factor`,
+ * what it shows now.
+ */
+export async function enlargeText(page: Page, factor = 2): Promise<void> {
+  await page.evaluate((f) => {
+    const els = [...document.querySelectorAll<HTMLElement>('body *')]
+    const sizes = els.map((el) => parseFloat(getComputedStyle(el).fontSize))
+    els.forEach((el, i) => (el.style.fontSize = sizes[i] * f + 'px'))
+  }, factor)
+}
+
 /** The screen on top of the stack. */
 export function topScreen(page: Page) {
   return page.locator('section.screen:visible').last()

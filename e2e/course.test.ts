@@ -85,8 +85,8 @@ describe('course detail', () => {
     // The demo user starts with this course among the favourites.
     await expect.poll(() => screen.locator('.favourite').textContent(), WAIT).toContain('已收藏')
     await screen.locator('.favourite').click()
-    await expect.poll(() => screen.locator('.favourite').textContent(), WAIT).toContain('收藏')
-    expect(await page.locator('.qm-toast:visible').last().textContent()).toContain('取消成功')
+    await expect.poll(() => screen.locator('.favourite').textContent(), WAIT).not.toContain('已收藏')
+    await expect.poll(() => page.locator('.qm-toast:visible').last().textContent(), WAIT).toContain('取消成功')
     const asked = (await api('/__test/requests?path=/elearning/mobile/favorite/deleteCourse/2')) as unknown[]
     expect(asked).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openApp, resetServer, topScreen } from './browser'
+import { enlargeText, openApp, resetServer, topScreen } from './browser'
 
 beforeEach(resetServer)
 
@@ -17,6 +17,21 @@ describe('home tab', () => {
     await home.locator('.news-heading').scrollIntoViewIfNeeded()
     await expect.poll(() => home.locator('.news-row').count()).toBe(5)
     expect(await home.locator('.news-row .news-time').first().textContent()).toBe('2026-09-13 09:30:00')
+  })
+
+  it('at 320 px with enlarged text "邀请好友" stays on one line beside the search box', async () => {
+    const page = await openApp({ hash: '/pages/tabBar/main/main' })
+    await page.setViewportSize({ width: 320, height: 640 })
+    const invite = page.locator('section.screen[data-path="pages/tabBar/main/main"] .invite')
+    await invite.waitFor()
+    await enlargeText(page)
+    const { height, right, fontSize } = await invite.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      right: el.getBoundingClientRect().right,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+    }))
+    expect(height).toBeLessThan(fontSize * 2)
+    expect(right).toBeLessThanOrEqual(320)
   })
 
   it('a teacher card opens its special, and the search box the search screen', async () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { api, IPHONE_UA, openApp, resetServer, serverUrl, topScreen } from './browser'
+import { api, enlargeText, IPHONE_UA, openApp, resetServer, serverUrl, topScreen } from './browser'
 
 const HOME = 'pages/tabBar/main/main'
 // Long enough for a lazily loaded screen and the 1000 ms exit after a login.
@@ -49,6 +49,22 @@ describe('launch', () => {
     const asked = (await api('/__test/requests?path=/check-update.json')) as { hasToken: boolean }[]
     expect(asked).toHaveLength(1)
     expect(asked[0].hasToken).toBe(false)
+  })
+
+  it('at 320 px with enlarged text the consent dialog stays on the screen and no button label is cut', async () => {
+    const page = await openApp({ userAgent: IPHONE_UA })
+    await page.setViewportSize({ width: 320, height: 568 })
+    const dialog = page.locator('.launch .consent')
+    await dialog.waitFor()
+    await enlargeText(page)
+    const box = (await dialog.boundingBox())!
+    expect([box.y >= 0, box.y + box.height <= 568]).toEqual([true, true])
+    for (const button of await dialog.locator('button').all()) {
+      await button.scrollIntoViewIfNeeded()
+      expect(await button.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true)
+    }
+    await dialog.getByText('同意并使用').click()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(HOME)
   })
 
   it('before the consent an iPhone reaches only the dialog and its texts, from any address and after a reload', async () => {

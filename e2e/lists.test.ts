@@ -63,3 +63,25 @@ describe('long and short lists', () => {
     await expect.poll(() => again.locator('.help-item-title').count(), WAIT).toBe(15)
   })
 })
+
+describe('the coin ledger', () => {
+  it.each([
+    [320, 13],
+    [320, 19],
+    [375, 13],
+    [375, 19],
+  ])('at %i px with %i px text, the header columns stand exactly over the columns of the rows', async (width, fontSize) => {
+    const page = await signedInApp()
+    await page.setViewportSize({ width, height: 812 })
+    await page.goto(new URL(page.url()).origin + '/#/pages/view/personal/balance/balance-view-list')
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.movement').count(), WAIT).toBeGreaterThan(0)
+    // Enlarged text: the phone's text size grows while the boxes keep their width.
+    await page.addStyleTag({ content: `.balance-view-list .row { font-size: ${fontSize}px !important }` })
+    const edges = (row: string) =>
+      screen.locator(row).first().locator('span').evaluateAll((spans) => spans.map((s) => { const r = s.getBoundingClientRect(); return [r.left, r.right] }))
+    const header = await edges('.header')
+    expect(header).toHaveLength(4)
+    expect(await edges('.movement')).toEqual(header)
+  })
+})

@@ -79,6 +79,7 @@ describe('live sessions', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0), WAIT).toBe(true)
     await expect.poll(() => loadingShown(page), WAIT).toBe(0)
     await expect.poll(() => live.evaluate(() => document.title), WAIT).toBe('心肺复苏现场演示')
+    expect(await page.locator('iframe.packaged-page').getAttribute('title')).toBe('心肺复苏现场演示')
 
     await live.locator('.send').click()
     await expect.poll(() => toast(page).textContent(), WAIT).toContain('当前互动暂不支持评论!')

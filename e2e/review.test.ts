@@ -37,10 +37,15 @@ describe('course reviews', () => {
     await form.locator('textarea').fill(`  ${review}  `)
     await form.locator('.save-review').click()
     await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(LIST)
-    await expect.poll(() => list.locator('.review-content').first().textContent(), WAIT).toBe(review)
+    // The row shows its first lines; the review's own screen shows it whole.
+    await expect.poll(() => list.locator('.review-content').first().textContent(), WAIT).toMatch(/^(讲得真好)+讲?得?真?\.\.\.$/)
+    await list.locator('.review-item').first().click()
+    const detail = screenOf(page, DETAIL)
+    await expect.poll(() => detail.locator('.main-review .review-content').textContent(), WAIT).toBe(review)
+    await page.goBack()
+    await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(LIST)
 
     await list.locator('.review-item').nth(1).click()
-    const detail = screenOf(page, DETAIL)
     await expect.poll(() => detail.locator('.main-review').count(), WAIT).toBe(1)
     const reply = '同意'.repeat(300)
     await detail.locator('.input-bar-text').fill(` ${reply} `)

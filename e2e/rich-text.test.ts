@@ -67,6 +67,38 @@ describe('rich text from the server', () => {
     expect(await page.evaluate(() => document.querySelectorAll(':popover-open, :modal').length)).toBe(0)
   })
 
+  it('a box that grows, moves or pulls itself over the course detail stays in its place, and "章节" still takes its tap', async () => {
+    await api('/__test/script', {
+      path: '/elearning/mobile/course/info/c0002',
+      body: {
+        status: 0,
+        message: '',
+        data: {
+          id: 2,
+          name: '心肺复苏入门',
+          details:
+            '<div style="height:40px;transform:scale(40);background:red">放大</div><p style="translate:0 -400px;zoom:20;background:red">移动</p>' +
+            '<p style="margin-top:-2000px;width:3000px;background:red">上拉</p><div style="height:0;line-height:1px;font-size:60px">溢出</div>',
+        },
+      },
+    })
+    const page = await openApp({ hash: '/pages/view/network/network-detail?guid=c0002' })
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.intro .rich-text').textContent(), WAIT).toContain('上拉')
+    const outside = await screen.locator('.intro .rich-text').evaluate((root) => {
+      const box = root.getBoundingClientRect()
+      return [...root.querySelectorAll('*')]
+        .map((el) => [el.textContent, el.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.top < box.top - 1 || r.left < box.left - 1 || r.right > box.right + 1 || r.bottom > box.bottom + 1)
+        .map(([text]) => text)
+    })
+    expect(outside).toEqual([])
+    const tab = screen.locator('.tab-strip .tab', { hasText: '章节' })
+    const box = (await tab.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => tab.getAttribute('aria-selected'), WAIT).toBe('true')
+  })
+
   it('a tap on a link in a news row opens the link only; a tap beside it opens the article', async () => {
     const page = await newsWith(['<a href="https://source.example/a">原文</a> 急救知识'])
     const row = topScreen(page).locator('.news-cell').first()

@@ -1,6 +1,7 @@
-// How the screens whose work could grow with their data behave at a small and a large size: exam
-// taking, class grading and the order list, each opened against the demo server with its answer
-// stubbed up to the size (the server's own record, repeated), at phone size with a 4× slower CPU.
+// How the screens whose work could grow with their data behave from a small to a large size: exam
+// taking, class grading, the order list and the long course and ledger lists, each opened against the
+// demo server with its answer stubbed up to the size (the server's own record, repeated), at phone
+// size with a 4× slower CPU.
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 
 const CPU_SLOWDOWN = 4
@@ -23,11 +24,14 @@ export interface OpenFigures {
   /** Frames over 50 ms while scrolling down at a steady pace, and the 95th percentile frame. */
   slowFrames?: number
   frameP95Ms?: number
+  /** Rows shown once scrolled through, and the screen's nodes then. */
+  rowsAtEnd?: number
+  nodesAtEnd?: number
 }
 
 export interface Scenario {
   name: string
-  sizes: [number, number]
+  sizes: number[]
   account: [string, string]
   figures: OpenFigures[]
 }
@@ -124,6 +128,10 @@ const ACTION_OK = { msg: { type: 0, content: '' } }
 const EXAM = 'pages/view/exam/exam-main'
 const JUDGE = 'pages/view/personal/myClass/my-class-judge'
 const ORDERS = 'pages/view/personal/order/order-list'
+const MY_COURSES = 'pages/view/personal/my-course'
+const CATALOGUE = 'pages/tabBar/study/study'
+const FAVOURITES = 'pages/view/personal/my-favorite'
+const LEDGER = 'pages/view/personal/balance/balance-view-list'
 
 /** The paper of an attempt in progress, its questions repeated up to `n` with fresh ids. */
 async function stubPaper(page: Page, n: number): Promise<void> {
@@ -177,27 +185,76 @@ async function stubOrders(page: Page, n: number): Promise<void> {
   })
 }
 
+/** How one paged list carries its page in the request and its rows in the answer. */
+interface Paging {
+  path: string
+  /** The page asked (from 1) and the rows a page holds. */
+  page: (body: Json) => number
+  size: (body: Json) => number
+  rows: (reply: Json) => Json[]
+  answer: (reply: Json, rows: Json[], page: number, size: number, n: number) => Json
+  /** The server's row `row` made the record at place `i`, with ids of its own. */
+  fresh: (row: Json, i: number) => Json
+}
+
+/** `n` records in pages, as the list asks them while it is scrolled: the server's own rows repeated. */
+function stubPages(paging: Paging): (page: Page, n: number) => Promise<void> {
+  return (page, n) => {
+    // The server's rows of its first page: its later pages may hold none.
+    let rows: Json[] = []
+    return stub(page, paging.path, (reply, body) => {
+      if (!rows.length) rows = paging.rows(reply)
+      if (!rows.length) return reply
+      const size = paging.size(body)
+      const at = (paging.page(body) - 1) * size
+      const records = Array.from({ length: Math.max(0, Math.min(size, n - at)) }, (_, i) => paging.fresh(structuredClone(rows[(at + i) % rows.length]), at + i))
+      return paging.answer(reply, records, at / size + 1, size, n)
+    })
+  }
+}
+
+const pageNumber = (value: unknown) => Math.max(1, Number(value) || 1)
 const ORDER_PAGE = 10
 
-/** `n` orders in pages of ten, as the list asks them while it is scrolled. */
-async function stubOrderPages(page: Page, n: number): Promise<void> {
-  await stub(page, '/mid/MyOrderAction!list.action', (reply, body) => {
-    const pager = (reply.pager ?? {}) as Json
-    const rows = (pager.resultList ?? []) as Json[]
-    const at = (Math.max(1, Number(body['pager.currentPage']) || 1) - 1) * ORDER_PAGE
-    const resultList = Array.from({ length: Math.max(0, Math.min(ORDER_PAGE, n - at)) }, (_, i) => ({
-      ...structuredClone(rows[(at + i) % rows.length]),
-      id: 900000 + at + i,
-      orderNo: 'BENCH' + String(at + i).padStart(6, '0'),
-    }))
-    const pageCount = Math.ceil(n / ORDER_PAGE)
-    return { ...reply, pager: { ...pager, currentPage: at / ORDER_PAGE + 1, pageSize: ORDER_PAGE, pageCount, totalCount: n, resultList } }
+/** `n` orders in pages of ten. */
+const stubOrderPages = stubPages({
+  path: '/mid/MyOrderAction!list.action',
+  page: (body) => pageNumber(body['pager.currentPage']),
+  size: () => ORDER_PAGE,
+  rows: (reply) => ((reply.pager as Json | undefined)?.resultList ?? []) as Json[],
+  answer: (reply, resultList, current, size, n) => ({
+    ...reply,
+    pager: { ...(reply.pager as Json), currentPage: current, pageSize: size, pageCount: Math.ceil(n / size), totalCount: n, resultList },
+  }),
+  fresh: (row, i) => ({ ...row, id: 900000 + i, orderNo: 'BENCH' + String(i).padStart(6, '0') }),
+})
+
+/** `n` courses of a course list under `/elearning/mobile/`, in pages of ten. */
+function stubCoursePages(path: string, pageKey: string): (page: Page, n: number) => Promise<void> {
+  return stubPages({
+    path,
+    page: (body) => pageNumber(body[pageKey]),
+    size: () => 10,
+    rows: (reply) => ((reply.data as Json | undefined)?.result ?? []) as Json[],
+    answer: (reply, result, _, size, n) => ({ ...reply, data: { ...(reply.data as Json), result, pageCount: Math.ceil(n / size) } }),
+    fresh: (row, i) => ({ ...row, guid: 'bench' + i, id: 700000 + i, name: `${String(row.name)} ${i + 1}` }),
   })
 }
 
+/** `n` movements of the coin ledger, in the pages of the size it asks. */
+const stubLedgerPages = stubPages({
+  path: '/mid/UserBalanceDetailAction!list.action',
+  page: (body) => pageNumber(body['pager.current']),
+  size: (body) => Number(body['pager.size']) || 16,
+  rows: (reply) => ((reply.pager as Json | undefined)?.records ?? []) as Json[],
+  answer: (reply, records, current, size, n) => ({ ...reply, pager: { ...(reply.pager as Json), records, current, size, pages: Math.ceil(n / size), total: n } }),
+  fresh: (row, i) => ({ ...row, name: `${String(row.name)} ${i + 1}` }),
+})
+
 interface Spec {
   name: string
-  sizes: [number, number]
+  /** From the smallest; each larger size is set against the smallest. */
+  sizes: number[]
   account: [string, string]
   path: string
   hash: string
@@ -212,12 +269,18 @@ interface Spec {
 }
 
 const ORDER_LIST = {
-  sizes: [100, 1000],
   account: ['demo', 'Demo1234'],
   path: ORDERS,
   hash: `#/${ORDERS}`,
   ready: `${screenSel(ORDERS)} [data-id]`,
 } satisfies Partial<Spec>
+
+const LONG_LIST = [100, 1000, 3000]
+
+/** A list of the learner's scrolled through page by page, every page appended measured. */
+function pagedList(name: string, path: string, row: string, stubList: Spec['stub']): Spec {
+  return { name, sizes: LONG_LIST, account: ['demo', 'Demo1234'], path, hash: `#/${path}`, ready: `${screenSel(path)} ${row}`, stub: stubList, scrollThrough: row }
+}
 
 const SPECS: Spec[] = [
   {
@@ -240,9 +303,13 @@ const SPECS: Spec[] = [
     tap: { buttons: `${screenSel(JUDGE)} .grade-row:nth-child(2) .grade-cell:nth-child(3) .mark`, cls: 'on' },
     scroll: true,
   },
-  { ...ORDER_LIST, name: 'order list, rows', stub: stubOrders, scroll: true },
+  { ...ORDER_LIST, name: 'order list, rows', sizes: [100, 1000], stub: stubOrders, scroll: true },
   // The same rows asked a page at a time while scrolling, so that every page appended is measured.
-  { ...ORDER_LIST, name: 'order list, paged rows', stub: stubOrderPages, scrollThrough: '[data-id]' },
+  { ...ORDER_LIST, name: 'order list, paged rows', sizes: LONG_LIST, stub: stubOrderPages, scrollThrough: '[data-id]' },
+  pagedList('my courses, paged rows', MY_COURSES, '.my-cell', stubCoursePages('/elearning/mobile/course/myCourse', 'pageIndex')),
+  pagedList('course catalogue, paged rows', CATALOGUE, '.catalogue-cell', stubCoursePages('/elearning/mobile/course/list', 'pageIndex')),
+  pagedList('my favourites, paged rows', FAVOURITES, '.my-cell', stubCoursePages('/elearning/mobile/favorite/courseList', 'pager.currentPage')),
+  pagedList('coin ledger, paged rows', LEDGER, '.movement', stubLedgerPages),
 ]
 
 function median(values: number[]): number {
@@ -317,6 +384,16 @@ async function measure(browser: Browser, newContext: NewContext, origin: string,
     const sorted = [...frames].sort((a, b) => a - b)
     figures.slowFrames = frames.filter((f) => f > 50).length
     figures.frameP95Ms = sorted[Math.floor(sorted.length * 0.95)]
+    if (spec.scrollThrough) {
+      const [rowsAtEnd, nodesAtEnd] = await page.evaluate(
+        ([sel, row]) => {
+          const el = document.querySelector(sel)
+          return [el?.querySelectorAll(row).length ?? 0, el?.getElementsByTagName('*').length ?? 0]
+        },
+        [screenSel(spec.path), spec.scrollThrough],
+      )
+      Object.assign(figures, { rowsAtEnd, nodesAtEnd })
+    }
   }
   await context.close()
   return figures
@@ -347,17 +424,21 @@ export async function measureGrowth(browser: Browser, newContext: NewContext, or
 const ms = (v: number | undefined) =>
   v === undefined ? '' : Number.isNaN(v) ? '—' : v === Infinity ? `> ${OPEN_LIMIT_MS / 1000} s` : `${Math.round(v)} ms`
 
-/** One line per size and one for the ratio of the larger to the smaller. */
+/** One line per size, then one for each larger size set against the smallest. */
 export function growthRows(scenarios: Scenario[]): string[][] {
-  const rows: string[][] = [['screen', 'size', 'open', 'longest task', 'nodes', 'tap to paint', 'frames > 50 ms', 'frame p95']]
+  const rows: string[][] = [['screen', 'size', 'open', 'longest task', 'nodes', 'tap to paint', 'frames > 50 ms', 'frame p95', 'rows, nodes scrolled through']]
+  const count = (v: number | undefined) => (v === undefined ? '' : String(v))
   for (const s of scenarios) {
     for (const f of s.figures) {
-      rows.push([s.name, String(f.size), ms(f.openMs), ms(f.longestTaskMs), Number.isNaN(f.nodes) ? '—' : String(f.nodes), ms(f.tapMs), f.slowFrames === undefined ? '' : String(f.slowFrames), ms(f.frameP95Ms)])
+      const end = f.rowsAtEnd === undefined ? '' : `${f.rowsAtEnd}, ${count(f.nodesAtEnd)}`
+      rows.push([s.name, String(f.size), ms(f.openMs), ms(f.longestTaskMs), Number.isNaN(f.nodes) ? '—' : String(f.nodes), ms(f.tapMs), count(f.slowFrames), ms(f.frameP95Ms), end])
     }
-    const [a, b] = s.figures
     const ratio = (x: number | undefined, y: number | undefined) =>
       x && y && Number.isFinite(x) && Number.isFinite(y) ? (y / x).toFixed(2) + '×' : y === Infinity ? '∞' : ''
-    rows.push([s.name, `${b.size}/${a.size}`, ratio(a.openMs, b.openMs), ratio(a.longestTaskMs, b.longestTaskMs), ratio(a.nodes, b.nodes), ratio(a.tapMs, b.tapMs), '', ''])
+    const [a, ...larger] = s.figures
+    for (const b of larger) {
+      rows.push([s.name, `${b.size}/${a.size}`, ratio(a.openMs, b.openMs), ratio(a.longestTaskMs, b.longestTaskMs), ratio(a.nodes, b.nodes), ratio(a.tapMs, b.tapMs), '', ratio(a.frameP95Ms, b.frameP95Ms), ratio(a.nodesAtEnd, b.nodesAtEnd)])
+    }
   }
   return rows
 }

@@ -1,7 +1,7 @@
 // Builds the application and a bare Vue page, serves both with the demo server and measures, in
 // Chromium at phone size over a slow link: what the home tab downloads, its layout shift and
 // largest paint, a warm reload, and how long a tap on a home course card takes to paint the course detail's title.
-// Then how the screens whose work could grow with their data fare at a small and a large size, and
+// Then how the screens whose work could grow with their data fare from a small to a large size, and
 // Lighthouse's mobile run on the home tab, a course detail and the news tab.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -40,3 +40,18 @@ export function countText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0'
   return typeof value === 'string' && /^\d+$/.test(value.trim()) ? value.trim() : '0'
 }
+
+/**
+ * The start of server rich text, as much as a row of `lines` lines can show with its markup, cut
+ * before it is sanitised so that a huge text is never parsed or laid out; the row's clamp hides the
+ * rest, and a tag cut through at the end is dropped by the parser. "" for what is not a text.
+ */
+export function rowHtml(value: unknown, lines: number, perLine = 48): string {
+  const html = typeof value === 'string' ? value : ''
+  // Markup counts against the length: room for several styled runs in each line.
+  const max = lines * perLine * 8
+  if (html.length <= max) return html
+  // Never end on half of a character beyond the basic plane.
+  const end = /[\uD800-\uDBFF]/.test(html[max - 1]) ? max - 1 : max
+  return html.slice(0, end)
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
+import { createFakePlatform, NO_ANSWER, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { backKey, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, type Mounted } from '@/test/harness'
 
@@ -106,6 +106,29 @@ describe('course catalogue tab', () => {
     await m.settle()
     expect(names(m)).toEqual(['课99'])
     expect(m.fake.toasts).toEqual([])
+  })
+
+  it.each([
+    ['refused', { status: 1, data: null }],
+    ['lost', NO_ANSWER],
+  ])('a filter whose page 1 is %s shows none of the last filter\'s courses, and a pull-up asks its page 1', async (_, answer) => {
+    vi.useFakeTimers()
+    const m = await open('pages/tabBar/study/study')
+    triggerReachBottom(topScreen.value!)
+    await vi.advanceTimersByTimeAsync(50)
+    await m.settle()
+    expect(names(m)).toHaveLength(4)
+    m.fake.http.once(LIST, answer)
+    await choose(m, 0, 1)
+    await vi.advanceTimersByTimeAsync(10000)
+    await m.settle()
+    expect(names(m)).toEqual([])
+    expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('more')
+    triggerReachBottom(topScreen.value!)
+    await vi.advanceTimersByTimeAsync(50)
+    await m.settle()
+    expect(bodies(m).at(-1)).toEqual({ category: '', pageSize: 10, pageIndex: 1, order: 'HOT' })
+    expect(names(m)).toEqual(['课10', '课11'])
   })
 
   it('drops a next page that arrives after the filter changed, and shows "noMore" at once for pageCount 0', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, type FakePlatform, type RecordedRequest } from '@/platform/fake'
+import { createFakePlatform, NO_ANSWER, type FakePlatform, type RecordedRequest } from '@/platform/fake'
 import { switchTab, topScreen, triggerPullDown, triggerReachBottom } from '@/runtime/stack'
 import { mountScreen, type Mounted } from '@/test/harness'
 
@@ -106,6 +106,33 @@ describe('news tab and news list', () => {
     expect(s.el().find('.chip.active').text()).toBe('法医')
   })
 
+  it.each([
+    ['refused', { status: 1, data: null }],
+    ['lost', NO_ANSWER],
+    ['slow', 'slow'],
+  ])('a chip whose page 1 is %s shows none of the last chip\'s rows, and a pull-up asks its page 1', async (_, answer) => {
+    vi.useFakeTimers()
+    const fake = scripted()
+    const s = await open(TAB, {}, fake)
+    triggerReachBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    await s.m.settle()
+    expect(s.titles()).toHaveLength(4)
+    const held = answer === 'slow' ? fake.http.defer(LIST) : void fake.http.once(LIST, answer)
+    await s.tapChip(1)
+    await vi.advanceTimersByTimeAsync(10000)
+    await s.m.settle()
+    expect(s.titles()).toEqual([])
+    expect(s.el().find('.load-more').attributes('data-status')).toBe(answer === 'slow' ? 'loading' : 'more')
+    held?.answer({ status: 1, data: null })
+    await s.m.settle()
+    triggerReachBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    await s.m.settle()
+    expect(s.bodies().at(-1)).toEqual({ pageIndex: 1, categoryId: 11, newsOrder: 'TOP' })
+    expect(s.titles()).toEqual(['标题c11p1a', '标题c11p1b'])
+  })
+
   it('a next page answering after a pull-down is dropped; two bottom reaches ask once; the last page ends paging', async () => {
     vi.useFakeTimers()
     const fake = scripted()
@@ -149,6 +176,30 @@ describe('news tab and news list', () => {
     await cells[0].trigger('click')
     expect(topScreen.value?.path).toBe('pages/view/news/news-detail')
     expect(topScreen.value?.rawQuery).toBe('guid=a%261')
+  })
+
+  it('a row takes only the start of a huge title or source; a short styled title is shown whole', async () => {
+    const fake = scripted()
+    const huge = '<b>长</b>'.repeat(700_000)
+    fake.http.on(LIST, {
+      status: 0,
+      data: {
+        result: [
+          article('h', { title: huge, author: '源'.repeat(5 * 1024 * 1024) }),
+          article('s', { title: '<em style="color:red">急救</em>常识' }),
+          article('u', { title: '😀'.repeat(600) }),
+        ],
+        pageCount: 1,
+      },
+    })
+    const s = await open(TAB, {}, fake)
+    const titles = s.el().findAll('.news-title')
+    expect(titles[0].element.innerHTML.length).toBeLessThan(1000)
+    expect(titles[0].text()).toMatch(/^长+$/)
+    expect(s.el().findAll('.news-source')[0].text().length).toBeLessThan(100)
+    expect(titles[1].text()).toBe('急救常识')
+    // A cut never leaves half of a character.
+    expect(titles[2].text()).toMatch(/^(😀)+$/u)
   })
 
   it('the tab keeps its chip and articles across tab switches without asking again', async () => {

@@ -147,14 +147,14 @@ describe('search-ios', () => {
     await m.settle()
     expect(resultNames(m)).toEqual(['z-1'])
 
-    // While page 1 of a new text is on its way, the end of the old results asks nothing.
+    // While page 1 of a new text is on its way, none of the old results stands and the end asks nothing.
     const first = fake.http.defer(LIST)
     await submit(m, 'w')
     const asked = searches(fake).length
     reachEnd()
     await m.settle()
     expect(searches(fake)).toHaveLength(asked)
-    expect(resultNames(m)).toEqual(['z-1'])
+    expect(resultNames(m)).toEqual([])
     first.answer({ status: 0, data: { result: [course(5, 'w-1')], pageCount: 2 } })
     await m.settle()
     expect(resultNames(m)).toEqual(['w-1'])
@@ -175,34 +175,41 @@ describe('search-ios', () => {
     expect(resultNames(m)).toEqual(['课1', '课2', '课3', '课4'])
   })
 
-  it('is silent on a lost answer, a refusal and "not login", and keeps what it shows', async () => {
+  it('is silent on a lost answer, a refusal and "not login"; a new text that fails shows nothing of the last, and "搜索" asks it again', async () => {
     vi.useFakeTimers()
     const fake = scripted()
     fake.http.on(LIST, { status: 1, message: 'not login' })
     const m = await open(IOS, fake)
     expect(chips(m, 'hot')).toEqual([])
     expect(m.wrapper.text()).toContain('热门搜索')
-    fake.http.on(LIST, (req: RecordedRequest) => ({ status: 0, data: { result: [course(1, String(listBody(req).name))], pageCount: 3 } }))
+    const found = (req: RecordedRequest) => ({ status: 0, data: { result: [course(1, String(listBody(req).name))], pageCount: 1 } })
+    fake.http.on(LIST, found)
     await submit(m, 'x')
     expect(resultNames(m)).toEqual(['x'])
-    fake.http.on(LIST, NO_ANSWER)
-    await submit(m, 'y')
-    await vi.advanceTimersByTimeAsync(10000)
-    await m.settle()
-    expect(topScreen.value?.path).toBe(IOS)
-    expect(fake.toasts).toEqual([])
-    expect(resultNames(m)).toEqual(['x'])
-    expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('more')
+    expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('noMore')
 
-    // A refused page changes nothing shown, and "not login" opens nothing.
-    for (const refusal of [{ status: 1, message: 'not login' }, { status: 1, data: null }]) {
-      fake.http.on(LIST, refusal)
-      await submit(m, 'z' + refusal.status + String(refusal.message))
-      expect(resultNames(m)).toEqual(['x'])
+    // A lost page 1, a refused one and "not login" each leave an empty list that offers more, and open nothing.
+    for (const [text, answer] of [['y', NO_ANSWER], ['z', { status: 1, message: 'not login' }], ['w', { status: 1, data: null }]] as const) {
+      fake.http.on(LIST, answer)
+      await submit(m, text)
+      await vi.advanceTimersByTimeAsync(10000)
+      await m.settle()
+      expect(resultNames(m)).toEqual([])
       expect(m.wrapper.find('.load-more').attributes('data-status')).toBe('more')
       expect(topScreen.value?.path).toBe(IOS)
     }
     expect(fake.toasts).toEqual([])
+
+    fake.http.on(LIST, found)
+    const asked = searches(fake).length
+    await m.wrapper.find('.submit').trigger('click')
+    await m.settle()
+    expect(searches(fake).slice(asked).map((r) => listBody(r))).toEqual([{ 'pager.currentPage': 1, study: 'ALL', order: 'HOT', name: 'w' }])
+    expect(resultNames(m)).toEqual(['w'])
+    // Once it is answered, the same text again asks nothing.
+    await m.wrapper.find('.submit').trigger('click')
+    await m.settle()
+    expect(searches(fake)).toHaveLength(asked + 1)
   })
 
   it('clears the history after confirming; cancel changes nothing and the hot searches stay', async () => {

@@ -153,6 +153,44 @@ describe('usePagedList', () => {
     expect([list.items.value, list.more.value]).toEqual([[], 'more'])
   })
 
+  it('a reload under new parameters starts again: a refused, lost or slow page 1 shows nothing of the old filter, and the bottom asks its page 1', async () => {
+    vi.useFakeTimers()
+    let sort = 'new'
+    const slow = deferred<unknown>()
+    const request = vi
+      .fn()
+      .mockResolvedValueOnce(page([1]))
+      .mockResolvedValueOnce(page([2]))
+      .mockResolvedValueOnce({ status: 1, data: null })
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(page([30], 1))
+    const list = setup(request, { params: () => ({ sort }), refusalToast: false })
+    await list.reload()
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(list.items.value).toEqual([1, 2])
+    for (const next of ['hot', 'old']) {
+      sort = next
+      await list.reload()
+      expect([list.items.value, list.more.value, list.answered.value]).toEqual([[], 'more', false])
+    }
+    sort = 'top'
+    void list.reload()
+    expect([list.items.value, list.more.value]).toEqual([[], 'loading'])
+    slow.resolve({ status: 1, data: null })
+    await vi.advanceTimersByTimeAsync(0)
+    list.onBottom()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(request.mock.calls.slice(2).map(([body]) => [body.sort, body.pageIndex])).toEqual([
+      ['hot', 1],
+      ['old', 1],
+      ['top', 1],
+      ['top', 1],
+    ])
+    expect([list.items.value, list.more.value]).toEqual([[30], 'noMore'])
+  })
+
   it('a page that leaves the end of the screen in reach asks the next one, until none remains; a failing page stops it', async () => {
     vi.useFakeTimers()
     const request = vi.fn(async (body: Record<string, unknown>) => (body.pageIndex === 3 ? { status: 1, data: null } : page([Number(body.pageIndex)], 4)))

@@ -56,15 +56,20 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
   /** A page has been shown: until then the list says neither "none" nor "no more". */
   const answered = ref(false)
   let generation = 0
+  /** The parameters the shown rows were asked with; undefined while none is shown. */
+  let shownParams: string | undefined
   /** Page 1 of the current generation is on its way: a next page now would land before it. */
   let replacing = false
   let bottomTimer: ReturnType<typeof setTimeout> | undefined
 
+  const paramsKey = (params: Record<string, unknown>) => JSON.stringify(params)
+
   async function load(pageNumber: number): Promise<void> {
     const mine = generation
+    const params = options.params?.() ?? {}
     const body: Record<string, unknown> = { [pageKey]: pageNumber }
     if (sizeKey) body[sizeKey] = size
-    Object.assign(body, options.params?.() ?? {})
+    Object.assign(body, params)
     if (titleLoading) screen.showTitleLoading()
     let answer: unknown
     try {
@@ -84,8 +89,10 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
       return
     }
     const mapped = options.map ? read.items.map(options.map).filter((x): x is T => x !== undefined) : (read.items as T[])
-    if (pageNumber === 1) items.value = mapped
-    else if (mapped.length) items.value = items.value.concat(mapped)
+    if (pageNumber === 1) {
+      items.value = mapped
+      shownParams = paramsKey(params)
+    } else if (mapped.length) items.value = items.value.concat(mapped)
     page.value = pageNumber
     replacing = false
     more.value = read.last ? 'noMore' : 'more'
@@ -99,22 +106,32 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>) {
     if (more.value === 'loading') more.value = 'more'
   }
 
-  /** Page 1 again, replacing the items: first load, pull-down, or a filter, tab or category change. */
+  /**
+   * Page 1 again, replacing the items: first load, pull-down, or a filter, tab or category change.
+   * Unless it asks for the shown rows again it is a restart, so that no row, page number or footer
+   * of the old filter outlives a refused, lost or slow answer.
+   */
   function reload(): Promise<void> {
-    timers.clearTimeout(bottomTimer)
-    generation += 1
-    replacing = true
+    if (shownParams !== paramsKey(options.params?.() ?? {})) return restart()
     // `more` stays as it is until page 1 answers, so a lost pull-down leaves the list as it was.
-    return load(1)
+    return askFirst()
   }
 
   /** Empties the list and asks page 1: what is shown then always belongs to the new filter or tab. */
   function restart(): Promise<void> {
+    shownParams = undefined
     items.value = []
     page.value = 0
     answered.value = false
     more.value = 'loading'
-    return reload()
+    return askFirst()
+  }
+
+  function askFirst(): Promise<void> {
+    timers.clearTimeout(bottomTimer)
+    generation += 1
+    replacing = true
+    return load(1)
   }
 
   /** The bottom was reached: the page after the shown ones, after 50 ms, only while there is more. */

@@ -220,6 +220,8 @@ export interface PackagedPageMessage {
 }
 
 export interface PackagedPageOptions {
+  /** What the frame holds, for assistive technology: the frame is named by it. */
+  title: string
   onMessage(message: PackagedPageMessage): void
   /** The page asked to go back one screen. */
   onBack?(): void

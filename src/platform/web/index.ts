@@ -1,11 +1,10 @@
 import type { Platform } from '../types'
 import { browserAddress, leaveApplication } from './address'
 import { browserDevice } from './device'
-import { browserDocView } from './doc-view'
 import { browserHttp } from './http'
 import { browserImagePicker } from './image-picker'
 import { lazyFeedback } from './lazy-feedback'
-import { lazyService } from './lazy-service'
+import { lazyService, queuedHandle } from './lazy-service'
 import { lockScreenOrientation } from './orientation'
 import { browserPackagedPage } from './packaged-page'
 import { browserShare } from './share'
@@ -95,7 +94,10 @@ export function createBrowserPlatform(): Platform {
     address: browserAddress,
     share: browserShare(clipboard, feedback),
     video: browserVideo,
-    docView: browserDocView,
+    // Documents open on the study screen only: the view's code comes with the first one.
+    docView: {
+      create: (options) => queuedHandle(import('./doc-view').then((m) => m.browserDocView.create(options)), ['load', 'show', 'hide', 'destroy']),
+    },
     packagedPage: browserPackagedPage,
     // Paying and the store are used by a few screens only: their code comes with the first call.
     payment: lazyService(

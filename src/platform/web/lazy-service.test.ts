@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { lazyService } from './lazy-service'
+import { lazyService, queuedHandle } from './lazy-service'
 
 interface Echo {
   say(text: string): Promise<string>
@@ -16,5 +16,20 @@ describe('lazy service', () => {
     expect(await Promise.all([echo.say('b'), echo.twice('c')])).toEqual(['b', 'cc'])
     expect(await echo.say('d')).toBe('d')
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('a handle keeps the calls made before its object arrives and makes them in order, then calls straight through', async () => {
+    const calls: string[] = []
+    const view = { load: (url: string) => void calls.push('load ' + url), show: () => void calls.push('show'), hide: () => void calls.push('hide') }
+    let arrive!: (v: typeof view) => void
+    const handle = queuedHandle(new Promise<typeof view>((resolve) => (arrive = resolve)), ['load', 'show', 'hide'])
+    handle.load('a.pdf')
+    handle.show()
+    handle.hide()
+    expect(calls).toEqual([])
+    arrive(view)
+    await Promise.resolve()
+    handle.show()
+    expect(calls).toEqual(['load a.pdf', 'show', 'hide', 'show'])
   })
 })

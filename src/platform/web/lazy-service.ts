@@ -22,3 +22,25 @@ export function lazyService<T extends AsyncMethods<T>>(load: () => Promise<T>, m
   }
   return proxy as T
 }
+
+type VoidMethods<T> = { [K in keyof T]: T[K] extends (...args: infer _A) => void ? T[K] : never }
+
+/**
+ * A handle made at once whose object comes with its code: calls made before it arrives are kept and
+ * made on it in their order, so what few screens use stays out of the start and callers need not wait.
+ */
+export function queuedHandle<T extends VoidMethods<T>>(made: Promise<T>, methods: readonly (keyof T)[]): T {
+  let target: T | undefined
+  const queue: [keyof T, unknown[]][] = []
+  const call = (on: T, name: keyof T, args: unknown[]) => (on[name] as (...a: unknown[]) => void).apply(on, args)
+  made.then(
+    (made) => {
+      target = made
+      for (const [name, args] of queue.splice(0)) call(made, name, args)
+    },
+    (error: unknown) => console.error(error),
+  )
+  const handle: Partial<Record<keyof T, unknown>> = {}
+  for (const name of methods) handle[name] = (...args: unknown[]) => void (target ? call(target, name, args) : queue.push([name, args]))
+  return handle as T
+}

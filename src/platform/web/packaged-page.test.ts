@@ -19,8 +19,9 @@ describe('packaged page host', () => {
     document.body.appendChild(host)
     const onMessage = vi.fn()
     const onBack = vi.fn()
-    const page = browserPackagedPage.open(host, 'about:blank', { onMessage, onBack })
+    const page = browserPackagedPage.open(host, 'about:blank', { title: '云互动', onMessage, onBack })
     const frame = host.querySelector('iframe')!
+    expect(frame.title).toBe('云互动')
     const own = frame.contentWindow
 
     deliver({ type: 'record', currentTime: 30 }, own)
@@ -52,7 +53,7 @@ describe('packaged page host', () => {
     document.body.appendChild(host)
     const onMessage = vi.fn()
     const onBack = vi.fn()
-    browserPackagedPage.open(host, 'about:blank', { onMessage, onBack, accept: ['hideLoding'] })
+    browserPackagedPage.open(host, 'about:blank', { title: '云互动', onMessage, onBack, accept: ['hideLoding'] })
     const own = host.querySelector('iframe')!.contentWindow
     deliver({ type: 'bridge', call: 'back' }, own)
     deliver({ type: 'record' }, own)

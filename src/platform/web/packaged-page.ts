@@ -40,6 +40,7 @@ export const browserPackagedPage: PackagedPageHost = {
   open(host, url, options) {
     const frame = document.createElement('iframe')
     frame.className = 'packaged-page'
+    frame.title = options.title
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0'
     frame.src = url
     host.appendChild(frame)

@@ -68,3 +68,19 @@ describe('me tab', () => {
     expect(topPath()).toBe('pages/view/personal/personal-view')
   })
 })
+
+// Each list holds list items, and each item its one button: nothing takes the item's own role.
+describe('menu lists', () => {
+  it.each([
+    [ME, '.rows'],
+    ['pages/view/personal/setting', '.menu-rows'],
+    ['pages/view/personal/security/security', '.menu-rows'],
+  ])('%s lists its rows as items holding a button', async (path, list) => {
+    const { wrapper } = await mountScreen(path, {}, { user: { acct: 'demo' } })
+    const items = [...screenAt(wrapper, path).find(list).element.children]
+    expect(items.length).toBeGreaterThan(1)
+    for (const item of items) {
+      expect([item.tagName, item.getAttribute('role'), item.querySelectorAll('button').length]).toEqual(['LI', null, 1])
+    }
+  })
+})

@@ -344,6 +344,8 @@ describe('live screen', () => {
       ['liveStatus', 'NOW'],
       ['videoUrl', ''],
     ])
+    // The frame is named by the session it shows.
+    expect(m.page().options.title).toBe('心肺复苏')
     expect(m.fake.http.to(PLAY)).toHaveLength(0)
     expect(m.fake.loading).toEqual({ visible: true, title: '加载中', mask: true })
 

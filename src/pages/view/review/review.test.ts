@@ -121,6 +121,43 @@ describe('review list', () => {
   })
 })
 
+describe('review rows', () => {
+  it('the open control and the like button sit side by side; each does its own', async () => {
+    const fake = createFakePlatform()
+    fake.http.on(LIST, page([comment(7)]))
+    fake.http.on(LIKE + '7', { status: 0 })
+    const s = await open('review-list', studyQuery, fake)
+    const row = s.el().find('.review-item')
+    // No control inside another, and the row itself is none.
+    expect(row.attributes('role')).toBeUndefined()
+    expect(row.findAll('button button, button [role="button"], [role="button"] button')).toHaveLength(0)
+    expect(row.find('.review-open').element.tagName).toBe('BUTTON')
+    await s.tap('.review-like')
+    expect(topPath()).toBe('pages/view/review/review-list')
+    expect(s.sent(LIKE + '7')).toHaveLength(1)
+    await s.tap('.review-open')
+    expect([topPath(), topScreen.value?.rawQuery]).toEqual(['pages/view/review/review-detail', 'id=7'])
+    expect(mounted!.wrapper.findAll('section.screen')).toHaveLength(2)
+  })
+
+  it('a row shows the first lines of a long review; its screen shows it whole and opens nothing', async () => {
+    const long = '第一行\n' + '评'.repeat(5000)
+    const fake = createFakePlatform()
+    fake.http.on(LIST, page([comment(5, { content: long })]))
+    fake.http.on(VIEW + '5', { status: 0, data: { commentContent: comment(5, { content: long }), list: [comment(8, { content: long })] } })
+    const s = await open('review-list', studyQuery, fake)
+    const shown = s.el().find('.review-content').text()
+    expect(shown.startsWith('第一行\n评评')).toBe(true)
+    expect(shown.length).toBeLessThan(300)
+    await s.tap('.review-item')
+    expect(s.el().find('.main-review .review-content').text()).toBe(long)
+    expect(s.el().find('.reply .review-content').text()).toBe(long)
+    expect(s.el().findAll('button.review-open')).toHaveLength(0)
+    await s.tap('.main-review')
+    expect(topPath()).toBe('pages/view/review/review-detail')
+  })
+})
+
 describe('review detail', () => {
   function detailServer(replies: unknown[]) {
     const fake = createFakePlatform()

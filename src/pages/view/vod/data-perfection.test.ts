@@ -320,6 +320,26 @@ describe('profile completion, photo step', () => {
     expect(screensOnStack.value.map((s) => s.path)).toEqual([DETAIL])
   })
 
+  // Opened by their address, the steps have no course detail beneath them: "完成" leaves all three.
+  it.each([
+    ['over the home tab', 'pages/tabBar/main/main', 'pages/tabBar/main/main', []],
+    ['alone', STEP1, 'pages/tabBar/main/main', []],
+    ['over another screen', 'pages/view/personal/notice/notice-list', 'pages/view/personal/notice/notice-list', ['pages/view/personal/notice/notice-list']],
+  ])('"完成" with the steps opened by their address %s leaves all three', async (_n, start, landed, stacked) => {
+    vi.useFakeTimers()
+    const fake = server({ [PHOTO]: withPhoto, [FINISH]: ok() })
+    m = await mountScreen(start, start === STEP1 ? { courseId: '6' } : {}, { fake, user })
+    for (const s of start === STEP1 ? all.slice(1) : all) {
+      navigateTo('/' + s)
+      await settle()
+    }
+    await tap('.finish')
+    vi.advanceTimersByTime(500)
+    await settle()
+    expect(topPath()).toBe(landed)
+    expect(screensOnStack.value.map((s) => s.path)).toEqual(stacked)
+  })
+
   it('a refused final save shows the refusal and stays', async () => {
     const fake = server({ [PHOTO]: withPhoto, [FINISH]: { msg: { type: 1, content: '请上传证件一寸照片' } } })
     await open(all, fake)
