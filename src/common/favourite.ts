@@ -1,7 +1,6 @@
-import { isObject } from './envelopes'
 import { toastRefusal, toastSuccess } from './feedback'
 import { pathSeg } from './record'
-import { $http } from './request'
+import { ask } from './request'
 import { onSessionEnded } from './session-gate'
 
 const inFlight = new Set<string>()
@@ -24,14 +23,13 @@ export async function toggleFavourite(courseId: unknown, collect: boolean): Prom
   })
   const url = (collect ? '/elearning/mobile/favorite/deleteCourse/' : '/elearning/mobile/favorite/addCourse/') + pathSeg(key)
   try {
-    const answer = await $http({ url })
-    if (isObject(answer) && answer.status === 0) {
+    const answer = await ask({ url })
+    if (!answer) return collect
+    if (answer.status === 0) {
       toastSuccess(collect ? '取消成功' : '收藏成功', 2000)
       return !collect
     }
-    toastRefusal(isObject(answer) ? answer.message : '')
-    return collect
-  } catch {
+    toastRefusal(answer.message)
     return collect
   } finally {
     off()

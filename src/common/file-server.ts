@@ -1,8 +1,8 @@
 import { platform } from '../platform'
 import { configMsg } from './config'
-import { isActionOk, isObject } from './envelopes'
+import { type ActionReply, isActionOk, isObject } from './envelopes'
 import { toastRefusal } from './feedback'
-import { $http } from './request'
+import { ask } from './request'
 import { uploadFile } from './upload'
 import type { UserRecord } from './types/user'
 
@@ -57,7 +57,7 @@ export function readFileServerLocation(answer: unknown): FileServerLocation | un
 
 /** Asks the application server where the file server is; undefined when it names none that may be used. */
 export async function getFileServer(): Promise<FileServerLocation | undefined> {
-  const answer = await $http({ url: '/mid/StorePathAction!getServer.action' }).catch(() => undefined)
+  const answer = await ask<ActionReply>({ url: '/mid/StorePathAction!getServer.action' })
   return readFileServerLocation(answer)
 }
 
@@ -103,7 +103,7 @@ export async function uploadPicture(options: {
 
 /** The attachment's id and address once the file server has taken it; undefined when refused. */
 export async function viewAttachment(id: unknown): Promise<{ id: unknown; url: string } | undefined> {
-  const answer = await $http({ url: '/mid/AttachmentAction!view.action', data: { 'queryInfo.id': id } }).catch(() => undefined)
+  const answer = await ask<ActionReply>({ url: '/mid/AttachmentAction!view.action', data: { 'queryInfo.id': id } })
   if (!isActionOk(answer) || !isObject(answer.info)) return undefined
   return { id: answer.info.id, url: typeof answer.info.url === 'string' ? answer.info.url : '' }
 }

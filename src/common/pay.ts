@@ -2,7 +2,7 @@ import { platform } from '../platform'
 import type { PaymentOutcome, PaymentProvider } from '../platform/types'
 import { isActionOk, refusalText } from './envelopes'
 import { hideLoading, showLoading, toastRefusal, toastSuccess, toastText } from './feedback'
-import { $http } from './request'
+import { ask } from './request'
 
 /** The payment provider the user chose; in lower case it names the phone payment service's provider. */
 export type PaymentWay = 'ALIPAY' | 'WXPAY'
@@ -82,22 +82,19 @@ export async function payCall(body: PayRequest | Promise<PayRequest>, options: P
   showLoading('支付中')
   const request = await body
   if (!options.live()) return 'stopped'
-  let orderInfo: unknown
-  try {
-    if (options.precheck) {
-      const check = await $http({ url: IS_PAYED_PATH, data: request })
-      if (!isActionOk(check)) {
-        hideLoading()
-        toastRefusal(refusalText(check))
-        return 'stopped'
-      }
-      if (!options.live()) return 'stopped'
+  // A lost answer: the request function has shown its toast and hidden the indicator.
+  if (options.precheck) {
+    const check = await ask({ url: IS_PAYED_PATH, data: request })
+    if (!check) return 'stopped'
+    if (!isActionOk(check)) {
+      hideLoading()
+      toastRefusal(refusalText(check))
+      return 'stopped'
     }
-    orderInfo = await $http({ url: PAY_PATH, data: request })
-  } catch {
-    // The request function has shown its toast and hidden the indicator.
-    return 'stopped'
+    if (!options.live()) return 'stopped'
   }
+  const orderInfo = await ask<Record<string, unknown>>({ url: PAY_PATH, data: request })
+  if (!orderInfo) return 'stopped'
   if (!options.live()) return 'stopped'
   hideLoading()
   const provider = String(request.paymentWay).toLowerCase() as PaymentProvider

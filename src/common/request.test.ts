@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../platform'
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '../platform/fake'
 import { navigateBack, navigateTo, startRuntime, switchTab, stackDepth, topScreen } from '../runtime/stack'
-import { directRequest, getRequest, RequestFailed } from './request'
+import { ask, directRequest, getRequest, RequestFailed } from './request'
 
 let fake: FakePlatform
 
@@ -118,6 +118,23 @@ describe('getRequest', () => {
     void getRequest({ url: '/a' })
     await new Promise((r) => setTimeout(r, 0))
     expect(topScreen.value?.path).toBe('pages/view/login')
+  })
+})
+
+describe('ask', () => {
+  it('resolves to the answer, or to undefined after the toast for a lost one and for a body that is no record', async () => {
+    fake.http.on('/a', { status: 500, text: '{"status":1,"message":"不行"}' })
+    await expect(ask({ url: '/a' })).resolves.toEqual({ status: 1, message: '不行' })
+    fake.http.on('/bare', { status: 200, text: 'true' })
+    await expect(ask({ url: '/bare', bare: true })).resolves.toBeUndefined()
+    expect(fake.toasts).toEqual([])
+    vi.useFakeTimers()
+    fake.http.on('/a', NO_ANSWER)
+    const lost = ask({ url: '/a' })
+    await vi.advanceTimersByTimeAsync(10000)
+    await expect(lost).resolves.toBeUndefined()
+    vi.useRealTimers()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['服务器异常,请重试'])
   })
 })
 

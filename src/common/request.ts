@@ -2,7 +2,7 @@ import { platform } from '../platform'
 import { hideTitleLoading, stopPullDown } from '../runtime/stack'
 import { buildQuery, type QueryValue } from '../runtime/query'
 import { configMsg, networkTimeout } from './config'
-import { isObject } from './envelopes'
+import { isObject, type RestReply } from './envelopes'
 import { toastNoAnswer } from './feedback'
 import { endSession, storedToken } from './session-gate'
 
@@ -116,6 +116,20 @@ export async function getRequest<T = unknown>({
 }
 
 export const $http = getRequest
+
+/**
+ * A request whose lost answer the request function has already shown: resolves to the answer, or to
+ * undefined when it was lost or is no record. `T` names the envelope of the path's family.
+ */
+export async function ask<T extends object = RestReply>(options: RequestOptions): Promise<T | undefined> {
+  try {
+    const answer = await getRequest(options)
+    return isObject(answer) ? (answer as T) : undefined
+  } catch (err) {
+    if (err instanceof RequestFailed) return undefined
+    throw err
+  }
+}
 
 /**
  * A request outside the session: no standing headers, no token and no session gate; a lost or

@@ -1,7 +1,6 @@
-import { isObject } from './envelopes'
 import { toastRefusal, toastText } from './feedback'
 import { pathSeg } from './record'
-import { $http } from './request'
+import { ask } from './request'
 import type { CourseComment } from './types/course'
 
 /** The review as it stands once this user's like is counted. */
@@ -24,12 +23,10 @@ export function reviewLiker(): (review: CourseComment) => Promise<boolean> {
     if (pending.has(key)) return false
     pending.add(key)
     try {
-      const answer = await $http({ url: '/elearning/mobile/courseComment/thumbsUp/' + pathSeg(review.id) })
-      if (isObject(answer) && answer.status === 0) return true
-      toastRefusal(isObject(answer) ? answer.message : '')
-      return false
-    } catch {
-      // the request function has shown its toast
+      const answer = await ask({ url: '/elearning/mobile/courseComment/thumbsUp/' + pathSeg(review.id) })
+      if (!answer) return false
+      if (answer.status === 0) return true
+      toastRefusal(answer.message)
       return false
     } finally {
       pending.delete(key)

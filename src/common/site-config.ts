@@ -1,6 +1,6 @@
 import { platform } from '../platform'
 import { isObject, isRestOk } from './envelopes'
-import { $http, RequestFailed } from './request'
+import { ask } from './request'
 import { UNIT_KEY } from './storage-keys'
 
 export type LegalField =
@@ -18,12 +18,7 @@ export function siteUnitId(): string | number {
 
 /** The site configuration answer of the stored unit, or undefined when it was lost (the request function said so). */
 export async function askSiteConfig(): Promise<unknown> {
-  try {
-    return await $http({ url: '/elearning/mobile/getSiteConfig', data: { 'queryInfo.id': siteUnitId() } })
-  } catch (err) {
-    if (err instanceof RequestFailed) return undefined
-    throw err
-  }
+  return ask({ url: '/elearning/mobile/getSiteConfig', data: { 'queryInfo.id': siteUnitId() } })
 }
 
 /** The site configuration of the stored unit, or undefined on a refusal or a lost answer. */

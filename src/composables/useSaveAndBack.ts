@@ -1,7 +1,8 @@
 import type { AppEventName } from '../common/events'
 import { isRestOk, refusalText } from '../common/envelopes'
 import { hideLoading, showLoading, toastRefusal, toastText } from '../common/feedback'
-import { onScreenClose, useScreenActions } from '../runtime/hooks'
+import { ask, type RequestOptions } from '../common/request'
+import { useScreenActions } from '../runtime/hooks'
 import { useBusy } from './useBusy'
 import { useDelayedExit } from './useDelayedExit'
 
@@ -15,18 +16,13 @@ export function useSaveAndBack(event: AppEventName) {
   const exitAfter = useDelayedExit()
   const { navigateBack } = useScreenActions()
   const saving = useBusy()
-  onScreenClose(hideLoading)
 
-  function save(send: () => Promise<unknown>): Promise<void> {
+  function save(request: RequestOptions): Promise<void> {
     return saving
       .run(async () => {
         showLoading('保存中')
-        let answer: unknown
-        try {
-          answer = await send()
-        } catch {
-          return
-        }
+        const answer = await ask(request)
+        if (!answer) return
         if (!isRestOk(answer)) {
           hideLoading()
           return toastRefusal(refusalText(answer))

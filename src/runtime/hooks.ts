@@ -2,7 +2,7 @@ import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { platform } from '../platform'
 import type { ModalOptions, ModalResult, ToastOptions } from '../platform/types'
 import { SCREEN_KEY, type ScreenHooks, type ScreenInstance } from './screen'
-import { navigateBack, navigateTo, redirectTo, switchTab, topScreen } from './stack'
+import { backOrHome, navigateBack, navigateTo, redirectTo, switchTab, topScreen } from './stack'
 
 /** The screen the calling component belongs to, or null outside a screen. */
 export function currentScreen(): ScreenInstance | null {
@@ -64,6 +64,8 @@ export function useScreenActions() {
     redirectTo: (url: string): ScreenInstance | null => (live() ? redirectTo(url) : null),
     navigateBack: (delta = 1): void => void (live() && navigateBack(delta)),
     switchTab: (path: string): void => void (live() && switchTab(path)),
+    /** Back one screen, or to the home tab when this screen is the only one. */
+    backOrHome: (): void => void (live() && backOrHome()),
     modal: (options: ModalOptions): Promise<ModalResult> =>
       live() ? platform.feedback.modal(options) : Promise.resolve({ confirm: false, cancel: false }),
     /** A result toast: masked only while this screen is on top, so one that lands late never blocks the screen below. */

@@ -156,11 +156,13 @@ export function backKey(): void {
     platform.app.quit()
     return
   }
-  if (stackDepth() <= 1) {
-    switchTab(tabBar.items[0].path)
-    return
-  }
-  navigateBack(1)
+  backOrHome()
+}
+
+/** Back one screen, or to the home tab when this screen is the only one. */
+export function backOrHome(): void {
+  if (stackDepth() <= 1) switchTab(tabBar.items[0].path)
+  else navigateBack(1)
 }
 
 // Title bar and pull-down of the top screen; the request function hides and ends them on every screen.

@@ -26,3 +26,11 @@ export function queryOf(query: string): Record<string, string> {
 export function pageOf(req: RecordedRequest): number {
   return Number((req.json as Record<string, unknown>)['pager.currentPage'])
 }
+
+/** What the keyboard stops at, in document order: each by its name, its label or its text. */
+export function tabStops(screen: DOMWrapper<Element>): string[] {
+  return screen
+    .findAll('input, button, a, [tabindex]')
+    .filter((el) => el.attributes('tabindex') !== '-1')
+    .map((el) => el.attributes('name') ?? el.attributes('aria-label') ?? el.text())
+}

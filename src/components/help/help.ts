@@ -1,6 +1,6 @@
 import { isObject } from '../../common/envelopes'
 import { pathSeg } from '../../common/record'
-import { $http } from '../../common/request'
+import { ask, $http } from '../../common/request'
 import type { HelpCategory, HelpItem } from '../../common/types/news'
 import { useListScreen, type ListScreenOptions } from '../../composables/useListScreen'
 import { withQuery } from '../../runtime/query'
@@ -11,12 +11,8 @@ const hasId = (raw: unknown): raw is { id: number | string } => isObject(raw) &&
 
 /** Asks for one page of categories; resolves to the list, or undefined when the answer holds none (which never clears a shown list). */
 export async function getHelpCategories(body: Record<string, unknown>): Promise<HelpCategory[] | undefined> {
-  let reply: unknown
-  try {
-    reply = await $http({ url: BASE + 'categoryList', data: body })
-  } catch {
-    return undefined
-  }
+  const reply = await ask({ url: BASE + 'categoryList', data: body })
+  if (!reply) return undefined
   const list = isObject(reply) && isObject(reply.data) && Array.isArray(reply.data.categoryList) ? reply.data.categoryList.filter(hasId) : []
   return list.length ? (list as HelpCategory[]) : undefined
 }

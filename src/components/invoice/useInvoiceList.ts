@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { isObject } from '@/common/envelopes'
-import { $http } from '@/common/request'
+import { ask } from '@/common/request'
 import { useAppEvent } from '@/composables/useAppEvent'
 import { onReachBottom, onScreenLoad } from '@/runtime/hooks'
 
@@ -18,7 +18,7 @@ export function useInvoiceList<T extends object>(url: string, key: string, onLoa
   async function load() {
     const mine = ++generation
     lost.value = false
-    const answer = await $http({ url }).catch(() => undefined)
+    const answer = await ask({ url })
     if (mine !== generation) return
     if (answer === undefined) {
       lost.value = true

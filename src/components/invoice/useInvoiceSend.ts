@@ -1,7 +1,7 @@
 import { isActionOk, refusalText } from '@/common/envelopes'
 import { emitAppEvent } from '@/common/events'
 import { hideLoading, showLoading, toastRefusal, toastText } from '@/common/feedback'
-import { $http } from '@/common/request'
+import { ask } from '@/common/request'
 import { useBusy } from '@/composables/useBusy'
 import { useScreenTimers } from '@/composables/useScreenTimers'
 import { currentScreen, onScreenClose, useScreenActions } from '@/runtime/hooks'
@@ -41,7 +41,7 @@ export function useInvoiceSend(isRe: boolean) {
       const send = await prepare()
       if (!send) return
       showLoading(send.loading)
-      const answer = await $http({ url: send.url, data: send.body }).catch(() => undefined)
+      const answer = await ask({ url: send.url, data: send.body })
       // A lost answer: the request function has shown its toast and hidden the indicator.
       if (answer === undefined) return
       hideLoading()

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { isActionOk, refusalText } from '@/common/envelopes'
-import { $http } from '@/common/request'
+import { type ActionReply, isActionOk, refusalText } from '@/common/envelopes'
+import { ask } from '@/common/request'
 import { isListEmail, namesText } from '@/common/training'
 import type { TrainPlanStudent } from '@/common/types/training'
 import { useBackCloses } from '@/composables/useBackCloses'
@@ -37,12 +37,8 @@ export function useNameListActions(trainPlanId: () => string) {
       return
     }
     emailSend.value = false
-    let reply: unknown
-    try {
-      reply = await $http({ url: '/mid/QelTrainPlanTeacherAction!sendStudentList.action', data: { 'queryInfo.id': trainPlanId(), 'queryInfo.signCodeEmail': address } })
-    } catch {
-      return
-    }
+    const reply = await ask<ActionReply>({ url: '/mid/QelTrainPlanTeacherAction!sendStudentList.action', data: { 'queryInfo.id': trainPlanId(), 'queryInfo.signCodeEmail': address } })
+    if (!reply) return
     if (isActionOk(reply)) platform.feedback.toast({ title: '邮件发送成功', icon: 'success', duration: 1500 })
     else {
       const text = refusalText(reply)

@@ -6,6 +6,7 @@ import { getRequest } from '@/common/request'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { navigateTo, stackDepth, switchTab } from '@/runtime/stack'
 import { mountScreen, topPath } from '@/test/harness'
+import { tabStops } from '@/test/screens'
 import type { SessionStore } from '@/store'
 
 const LOGIN = 'pages/view/login'
@@ -160,10 +161,7 @@ describe('login screen', () => {
 
   it('the keyboard passes the consent line before "登录"', async () => {
     await start()
-    const stops = screen()
-      .findAll('input, button, a, [tabindex]')
-      .filter((el) => el.attributes('tabindex') !== '-1')
-      .map((el) => el.attributes('name') ?? el.attributes('aria-label') ?? el.text())
+    const stops = tabStops(screen())
     const from = stops.indexOf('account')
     expect(stops.slice(from)).toEqual(['account', 'password', '同意协议', '《用户协议》', '《隐私协议》', '登录', '注册账号', '忘记密码'])
   })

@@ -5,7 +5,7 @@ import { md5Hex } from '@/common/crypto'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/runtime/stack'
 import { mountScreen, topPath } from '@/test/harness'
-import { fillFields, queryOf, screenAt, toastsOf } from '@/test/screens'
+import { fillFields, queryOf, screenAt, tabStops, toastsOf } from '@/test/screens'
 
 const REGISTER = 'pages/view/register'
 const ME = 'pages/tabBar/personal/personal'
@@ -58,6 +58,12 @@ describe('registration', () => {
     await tapRegister()
     expect(toastsOf(fake)).toEqual([['请阅读并勾选协议', 'none', 2000]])
     expect(fake.http.requests).toHaveLength(0)
+  })
+
+  it('the keyboard passes the consent line before "注册"', async () => {
+    await start()
+    const stops = tabStops(screen())
+    expect(stops.slice(stops.indexOf('validCode'))).toEqual(['validCode', '发送验证码', '同意协议', '《注册协议》', '《用户协议》', '《隐私协议》', '注册'])
   })
 
   it('the sex row is one button with no field inside, showing the placeholder, then the name chosen', async () => {

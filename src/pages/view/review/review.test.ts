@@ -176,26 +176,46 @@ describe('review detail', () => {
     expect(t.el().find('.load-more').exists()).toBe(false)
   })
 
-  it('a refused answer does not crash and shows no review', async () => {
-    const fake = createFakePlatform()
-    fake.http.on(VIEW + '5', { status: 1, message: '评价不存在', data: null })
-    const s = await open('review-detail', { id: '5' }, fake)
-    expect(s.el().find('.main-review').exists()).toBe(false)
-    expect(s.el().text()).toContain('赶紧来抢沙发哦')
-  })
-
-  it('holds the room of the review until its answer, saying nothing of replies before it; a lost answer shows the empty state', async () => {
-    vi.useFakeTimers()
+  it('holds the room of the review until its answer, saying nothing of replies before it', async () => {
     const fake = createFakePlatform()
     const view = fake.http.defer(VIEW + '5')
     const s = await open('review-detail', { id: '5' }, fake)
     expect(s.el().find('.loading-state').exists()).toBe(true)
     expect(s.el().text()).not.toContain('赶紧来抢沙发哦')
-    view.drop()
-    await vi.advanceTimersByTimeAsync(30000)
+    view.answer({ status: 0, data: { commentContent: comment(5), list: [] } })
     await settle()
     expect(s.el().find('.loading-state').exists()).toBe(false)
     expect(s.el().text()).toContain('赶紧来抢沙发哦')
+  })
+
+  it.each([
+    ['a refused answer', (fake: FakePlatform) => fake.http.on(VIEW + '5', { status: 1, message: '评价不存在', data: null })],
+    ['a lost answer', (fake: FakePlatform) => fake.http.defer(VIEW + '5').drop()],
+  ])('after %s: no review, no "赶紧来抢沙发哦", and the footer, a pull up or showing again asks again', async (_n, fail) => {
+    vi.useFakeTimers()
+    const fake = createFakePlatform()
+    fail(fake)
+    const s = await open('review-detail', { id: '5' }, fake)
+    await vi.advanceTimersByTimeAsync(30000)
+    await settle()
+    expect(s.el().find('.main-review').exists()).toBe(false)
+    expect(s.el().text()).not.toContain('赶紧来抢沙发哦')
+    expect(s.el().find('.load-more').attributes('data-status')).toBe('more')
+    fake.http.on(VIEW + '5', { status: 1, message: '评价不存在', data: null })
+    await s.tap('.load-more')
+    triggerReachBottom()
+    await settle()
+    navigateTo('/pages/view/login')
+    navigateBack()
+    await settle()
+    expect(s.sent(VIEW + '5')).toHaveLength(4)
+    fake.http.on(VIEW + '5', { status: 0, data: { commentContent: comment(5), list: [] } })
+    await s.tap('.load-more')
+    expect(s.el().find('.main-review').exists()).toBe(true)
+    expect(s.el().text()).toContain('赶紧来抢沙发哦')
+    triggerReachBottom()
+    await settle()
+    expect(s.sent(VIEW + '5')).toHaveLength(5)
   })
 
   it('a guest liking or replying goes to the login screen and sends nothing', async () => {
