@@ -109,9 +109,3 @@ async function showVantDialog({
     )
   })
 }
-
-export function closeAllToasts(): void {
-  closeToast(true)
-  loading = undefined
-  toast = undefined
-}
