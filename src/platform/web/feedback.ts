@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeDialog, closeToast, showDialog, showConfirmDialog, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, showDialog, showConfirmDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import './feedback.css'
