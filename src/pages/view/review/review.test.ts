@@ -350,6 +350,23 @@ describe('review form', () => {
     expect(fake.http.last(SAVE)?.json).toMatchObject({ settingId: 4, commentScoreList: [{ SCORE: 5, itemId: 9 }] })
   })
 
+  it('lost rating items are asked again by the save button, which then saves', async () => {
+    vi.useFakeTimers()
+    const fake = formServer()
+    fake.http.defer(ITEMS).drop()
+    const s = await open('review-add', formQuery, fake)
+    await vi.advanceTimersByTimeAsync(30000)
+    await settle()
+    expect(s.el().find('.save-review').attributes()).not.toHaveProperty('disabled')
+    rate().vm.$emit('update:modelValue', 4)
+    await s.el().find('textarea').setValue('好')
+    await s.tap('.save-review')
+    expect(fake.http.to(ITEMS)).toHaveLength(2)
+    expect(fake.http.to(SAVE)).toHaveLength(0)
+    await s.tap('.save-review')
+    expect(fake.http.last(SAVE)?.json).toMatchObject({ settingId: 3, commentScoreList: [{ SCORE: 4, itemId: 7 }] })
+  })
+
   it.each([
     ['an empty item list', { status: 0, data: { list: [], settingId: 3 } }],
     ['a refused item list', { status: 1, message: 'x', data: null }],
