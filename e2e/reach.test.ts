@@ -113,7 +113,7 @@ describe('full-screen slides where the screen will not turn', () => {
     await badge.click()
     const content = study.locator('.vod-content')
     await expect.poll(() => content.evaluate((el) => el.getBoundingClientRect().width > el.getBoundingClientRect().height), WAIT).toBe(false)
-    expect(await content.evaluate((el) => [el.offsetWidth > el.offsetHeight, getComputedStyle(el).transform !== 'none'])).toEqual([true, true])
+    expect(await content.evaluate((el: HTMLElement) => [el.offsetWidth > el.offsetHeight, getComputedStyle(el).transform !== 'none'])).toEqual([true, true])
 
     // A finger drawn up the screen is drawn leftwards across the turned slide: the next page.
     await study.locator('.ppt-swipe').evaluate((el) => {
