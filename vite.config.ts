@@ -5,7 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import { apiPrefixes } from './scripts/api-prefixes'
 
 const ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/](icon[\\/])?index\.css$/
@@ -70,21 +70,36 @@ function precompress(): Plugin {
   }
 }
 
+/** The script that puts the home tab's preload links into the page when the address opens it. */
+function homePreloadScript(templateId: string, addresses: string[]): string {
+  const paths = addresses.map((a) => a.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|')
+  return `/^#?\\/?(${paths})(\\?|$)/.test(location.hash)&&document.head.append(document.getElementById(${JSON.stringify(templateId)}).content)\n`
+}
+
 /**
- * The application opens on the home tab, whose code the entry would only ask for once it runs:
- * index.html names it (with what it imports) so that the browser fetches it beside the entry.
+ * The application opens on the home tab unless the address names another screen. The home tab's
+ * code (with what it imports) is named in index.html so that the browser fetches it beside the
+ * entry, not once the entry runs; but a page opened on another screen would wait behind it. So
+ * the names stand in an inert template, and a small script (a file: the server allows no inline
+ * script) puts them into the page only when the address opens the home tab.
  */
-function preloadHomeTab(screen: string): Plugin {
+function preloadHomeTab(screen: string, addresses: string[]): Plugin {
+  const templateId = 'home-preload'
+  let scriptFile = ''
   return {
     name: 'qemlara:preload-home-tab',
     apply: 'build',
+    generateBundle() {
+      const ref = this.emitFile({ type: 'asset', name: 'home-preload.js', source: homePreloadScript(templateId, addresses) })
+      scriptFile = this.getFileName(ref)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk || relative(process.cwd(), ctx.filename) !== 'index.html') return
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk')
         const home = chunks.find((c) => c.facadeModuleId?.endsWith(screen))
-        if (!home) return
+        if (!home || !scriptFile) return
         const loaded = new Set<string>()
         const visit = (file: string, into: Set<string>) => {
           const chunk = chunks.find((c) => c.fileName === file)
@@ -96,16 +111,19 @@ function preloadHomeTab(screen: string): Plugin {
         const wanted = new Set<string>()
         visit(home.fileName, wanted)
         const base = ctx.server?.config.base ?? '/'
-        const tags = []
+        const links: HtmlTagDescriptor[] = []
         for (const file of wanted) {
           if (loaded.has(file)) continue
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })
+          links.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file } })
           const chunk = chunks.find((c) => c.fileName === file)
           for (const css of chunk?.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' as const })
+            links.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css } })
           }
         }
-        return tags
+        return [
+          { tag: 'template', attrs: { id: templateId }, children: links, injectTo: 'head' },
+          { tag: 'script', attrs: { async: true, src: base + scriptFile }, injectTo: 'head' },
+        ]
       },
     },
   }
@@ -114,12 +132,15 @@ function preloadHomeTab(screen: string): Plugin {
 const apiTarget = process.env.QEMLARA_API ?? 'http://127.0.0.1:5180'
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url))), preloadHomeTab('src/pages/tabBar/main/main.vue'), precompress()],
+  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/qemlara', import.meta.url))), preloadHomeTab('src/pages/tabBar/main/main.vue', ['', 'pages/view/launch', 'pages/tabBar/main/main']), precompress()],
   // Every component is written with the Composition API, so Vue's Options API support is left out.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    // Vite's modulepreload polyfill would start its fetches only once the entry's own imports have
+    // arrived, too late to help; without it the preload helper falls back to plain preloads itself.
+    modulePreload: { polyfill: false },
     manifest: true,
     chunkSizeWarningLimit: 700,
     // The packaged pages are entries of their own beside the application.

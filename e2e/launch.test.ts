@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { api, enlargeText, IPHONE_UA, openApp, resetServer, serverUrl, topScreen } from './browser'
 
@@ -86,5 +87,30 @@ describe('launch', () => {
     // "放弃并退出" leaves the application: back past its own entries, here to a blank page.
     await dialog.getByText('放弃并退出').click()
     await expect.poll(() => page.url(), WAIT).toBe('about:blank')
+  })
+
+  it("fetches the home tab's code beside the entry when the address opens the home tab, and not otherwise", async () => {
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+    const homeFile = '/' + manifest['src/pages/tabBar/main/main.vue'].file
+    const cases: [string | undefined, string, boolean][] = [
+      [undefined, HOME, true],
+      ['/pages/view/launch', HOME, true],
+      ['/' + HOME + '?from=share', HOME, true],
+      ['/pages/view/network/network-detail?guid=c0001', 'pages/view/network/network-detail', false],
+      ['/pages/tabBar/information/information', 'pages/tabBar/information/information', false],
+    ]
+    for (const [hash, opens, preloaded] of cases) {
+      const page = await openApp({ hash })
+      await expect.poll(() => topScreen(page).getAttribute('data-path'), WAIT).toBe(opens)
+      await page.waitForTimeout(300)
+      // The page's own script moved the home tab's preload links out of their template, or left them.
+      const state = await page.evaluate((file) => {
+        const links = (document.getElementById('home-preload') as HTMLTemplateElement | null)?.content.childElementCount
+        const asked = performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === file)
+        return { preloaded: links === 0, asked }
+      }, homeFile)
+      expect([hash, state]).toEqual([hash, { preloaded, asked: preloaded }])
+      await page.context().close()
+    }
   })
 })

@@ -31,6 +31,14 @@ function figure(dist: string, files: Set<string>): SizeFigure {
   return { files: list, gzip: list.reduce((sum, f) => sum + gzipBytes(dist, f), 0) }
 }
 
+/** The scripts index.html runs itself (not modules: the entry and its imports are in the manifest). */
+function pageScripts(dist: string): string[] {
+  const page = join(dist, 'index.html')
+  if (!existsSync(page)) return []
+  const html = readFileSync(page, 'utf8')
+  return [...html.matchAll(/<script\b(?![^>]*\btype="module")[^>]*\bsrc="\/([^"]+)"/g)].map((m) => m[1])
+}
+
 /** What the home tab needs to be drawn (`start`) and what its later loads add (`later`). */
 export function homeTabSize(dist = 'dist'): { start: SizeFigure; later: SizeFigure } | undefined {
   const manifestPath = join(dist, '.vite', 'manifest.json')
@@ -50,6 +58,7 @@ export function homeTabSize(dist = 'dist'): { start: SizeFigure; later: SizeFigu
     if (followDynamic) lazyKeys.push(...(chunk.dynamicImports ?? []))
   }
   // The entry's own lazy imports are the other screens; only the home tab's are followed.
+  for (const file of pageScripts(dist)) startFiles.add(file)
   visit('index.html', startFiles, false)
   visit('src/pages/view/launch.vue', startFiles, false)
   visit(HOME_TAB, startFiles, true)
