@@ -10,10 +10,10 @@ export interface UserState {
   sessionChanges: number
 }
 
-/** The record as written under USER_KEY: the session token is kept only under TOKEN_KEY. False when storage refused it. */
-export function storeUserRecord(record: UserRecord): boolean {
+/** The record as written under USER_KEY: the session token is kept only under TOKEN_KEY. */
+export function storeUserRecord(record: UserRecord): void {
   const { authToken: _token, ...rest } = record
-  return platform.secureStorage.set(USER_KEY, rest)
+  platform.secureStorage.set(USER_KEY, rest)
 }
 
 export const userModule: Module<UserState, object> = {

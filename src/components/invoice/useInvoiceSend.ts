@@ -3,8 +3,9 @@ import { emitAppEvent } from '@/common/events'
 import { hideLoading, showLoading, toastRefusal, toastText } from '@/common/feedback'
 import { ask } from '@/common/request'
 import { useBusy } from '@/composables/useBusy'
+import { useCloseEvent } from '@/composables/useCloseEvent'
 import { useScreenTimers } from '@/composables/useScreenTimers'
-import { currentScreen, onScreenClose, useScreenActions } from '@/runtime/hooks'
+import { useScreenActions } from '@/runtime/hooks'
 import { withQuery } from '@/runtime/query'
 
 const INVOICE_OK = '/pages/view/personal/invoice/my-invoice-ok'
@@ -22,18 +23,11 @@ export interface InvoiceSend {
  * this screen tells them itself, at once.
  */
 export function useInvoiceSend(isRe: boolean) {
-  const screen = currentScreen()
   const { redirectTo } = useScreenActions()
   const timers = useScreenTimers()
   const guard = useBusy()
-  // A success whose submitted screen has not opened yet.
-  let untold = false
-  const tell = () => {
-    if (!untold) return
-    untold = false
-    emitAppEvent('changeInvoice')
-  }
-  onScreenClose(tell)
+  // A success whose submitted screen never opens is told when this screen closes.
+  const tellOnClose = useCloseEvent('changeInvoice')
 
   /** `prepare` checks and asks; it gives the request to send, or undefined to send nothing. */
   function submit(prepare: () => InvoiceSend | undefined | Promise<InvoiceSend | undefined>) {
@@ -48,10 +42,9 @@ export function useInvoiceSend(isRe: boolean) {
       if (!isActionOk(answer)) return toastRefusal(refusalText(answer))
       guard.hold()
       toastText('发送成功')
-      untold = true
-      if (!screen || screen.closed) return tell()
+      tellOnClose()
       timers.setTimeout(() => {
-        untold = false
+        tellOnClose.cancel()
         if (!redirectTo(withQuery(INVOICE_OK, isRe ? { isRe: 'true' } : {}))) emitAppEvent('changeInvoice')
       }, 500)
     })
