@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify needs a fuller DOM than happy-dom offers.
 import { describe, expect, it } from 'vitest'
-import { allowedStyle, htmlToText, ROW_LINE_CHARS, sanitizeExcerpt, sanitizeHtml, sanitizeWithoutImportant, stripImportant } from './sanitize'
+import { allowedStyle, htmlToText, sanitizeExcerpt, sanitizeHtml, sanitizeWithoutImportant, stripImportant } from './sanitize'
+import { ROW_LINE_CHARS } from './text'
 
 describe('server rich text', () => {
   it('keeps formatting and drops scripts, handlers, frames and script addresses', () => {

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { ROW_LINE_CHARS } from './text'
 
 // `dialog` shows itself placed over the page, and `popover` (with the attributes that open one) in the top layer.
 const FORBID_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'object', 'embed', 'form', 'input', 'script', 'dialog']
@@ -119,8 +120,6 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
-/** Characters of text a row line holds at most (and a little more, which the row's clamp hides). */
-export const ROW_LINE_CHARS = 48
 // Markup that may come before and around the text a row shows: attributes, inline styles, tags.
 const MARKUP_PER_CHAR = 16
 const MIN_HEAD = 2048

@@ -20,11 +20,14 @@ export function scalarText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
+/** Characters of text a row line holds at most (and a little more, which the row's clamp hides). */
+export const ROW_LINE_CHARS = 48
+
 /**
  * As much of a server text as a row of `lines` lines shows (and a little more, which the row's
  * clamp hides), so that a huge text is never laid out in a list; "" for what is not a text or number.
  */
-export function rowText(value: unknown, lines: number, perLine = 48): string {
+export function rowText(value: unknown, lines: number, perLine = ROW_LINE_CHARS): string {
   const text = scalarText(value)
   const max = lines * perLine
   // Cut by length first: a multi-megabyte text is never split or copied whole.
